@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native Firebase config files are per deployment; prebuild only wires them in when given.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const firebasePlugins: ExpoConfig['plugins'] =
+  googleServicesFile || googleServicesPlist
+    ? [
+        '@react-native-firebase/app',
+        '@react-native-firebase/auth',
+        '@react-native-firebase/crashlytics',
+      ]
+    : [];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Oravix',
+  slug: 'oravix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'oravix',
+  ios: {
+    bundleIdentifier: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'ai.oravix.app',
+    buildNumber: '1',
+    supportsTablet: false,
+    googleServicesFile: googleServicesPlist,
+  },
+  android: {
+    package: process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'ai.oravix.app',
+    versionCode: 1,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    googleServicesFile,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/images/icon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/images/icon.png',
+        imageWidth: 160,
+        backgroundColor: '#FFFFFF',
+        dark: { backgroundColor: '#000000' },
+      },
+    ],
+    'expo-font',
+    'expo-video',
+    ...firebasePlugins,
+  ],
+});

@@ -1,0 +1,38 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startAuthEmulator, startTestServer } from '../server/testing';
+import { serveStatic } from './staticServer';
+
+export const STATE_FILE = join(tmpdir(), 'oravix-e2e-state.json');
+
+/** Real Auth emulator, real server, and the exported web build pointed at both. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const emulator = await startAuthEmulator();
+  const server = await startTestServer({ emulatorHost: emulator.host });
+  const outputDir = mkdtempSync(join(tmpdir(), 'oravix-web-'));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BASE_URL: server.url,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      CI: '1',
+    },
+  });
+  const web = await serveStatic(outputDir);
+  writeFileSync(
+    STATE_FILE,
+    JSON.stringify({ webUrl: web.url, serverUrl: server.url, emulatorHost: emulator.host }),
+  );
+  process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_SERVER_URL = server.url;
+  process.env.E2E_EMULATOR_HOST = emulator.host;
+  return async () => {
+    await web.stop();
+    await server.stop();
+    await emulator.stop();
+  };
+}

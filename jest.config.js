@@ -1,0 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // jest-expo's list plus the ESM-only packages the app pulls in.
+  transformIgnorePatterns: [
+    expoIgnore.replace(
+      '|native-base',
+      '|native-base|nitro-core|react-native-nitro-modules|react-native-mmkv|mime|react-native-toast-notifications|react-native-modal|react-native-animatable',
+    ),
+    ...otherIgnores,
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+};

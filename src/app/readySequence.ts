@@ -1,0 +1,32 @@
+import { hideSplash } from '../platform/splash';
+import { getAllDeviceInfo, type DeviceInfo } from '../services/deviceInfo';
+import { storage } from '../services/storage';
+import { analytics, crash } from '../services/telemetry';
+
+export const SPLASH_FADE_MS = 250;
+
+async function setTelemetryIdentity(info: DeviceInfo): Promise<void> {
+  const properties: Record<string, string> = { ...info };
+  await Promise.all([
+    analytics.setUserId(info.uniqueId),
+    analytics.setUserProperties(properties),
+    crash.setUserId(info.uniqueId),
+    crash.setAttributes(properties),
+  ]);
+}
+
+/**
+ * Runs once, when the navigation container is mounted. Steps run strictly one after another;
+ * a failed identity step must not keep the app behind the splash.
+ */
+export async function runReadySequence(setReady: () => void): Promise<void> {
+  // Remote configuration set-up (rmc.setup) is awaited here, first, once that service exists.
+  try {
+    await setTelemetryIdentity(await getAllDeviceInfo());
+  } catch {
+    // Telemetry identity is best effort.
+  }
+  setReady();
+  storage.increment('launches');
+  await hideSplash(SPLASH_FADE_MS);
+}

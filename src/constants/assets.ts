@@ -1,0 +1,52 @@
+import { Platform } from 'react-native';
+
+import { BUILD_CONFIG } from './config';
+
+export const fonts = {
+  Light: 'Ubuntu-Light',
+  Regular: 'Ubuntu-Regular',
+  Medium: 'Ubuntu-Medium',
+  Bold: 'Ubuntu-Bold',
+} as const;
+
+export type FontWeightName = keyof typeof fonts;
+
+export const images = {
+  appIcon: require('../assets/images/icon.png'),
+  lumoFeature: require('../assets/images/lumo_feature.png'),
+  lumoIcon: require('../assets/images/lumo_icon.png'),
+  tempoFeature: require('../assets/images/tempo_feature.png'),
+  tempoIcon: require('../assets/images/tempo_icon.png'),
+} as const;
+
+export const videos = {
+  cyberpunk_girl: require('../assets/videos/cyberpunk_girl.mp4'),
+} as const;
+
+export interface ShowcaseApp {
+  featureGraphic: number;
+  appIcon: number;
+  title: string;
+  description: string;
+  url: string;
+  isHidden: boolean;
+}
+
+export const NUVANTI_APPS: readonly ShowcaseApp[] = [
+  {
+    featureGraphic: images.lumoFeature,
+    appIcon: images.lumoIcon,
+    title: 'Lumo Photo Enhancer',
+    description: 'Sharpen, relight and restore your photos in one tap.',
+    url: BUILD_CONFIG.showcase.firstUrl,
+    isHidden: false,
+  },
+  {
+    featureGraphic: images.tempoFeature,
+    appIcon: images.tempoIcon,
+    title: 'Tempo Music Maker',
+    description: 'Turn a hummed tune into a full track with AI instruments.',
+    url: BUILD_CONFIG.showcase.secondUrl,
+    isHidden: Platform.OS === 'ios',
+  },
+];

@@ -1,0 +1,10 @@
+import { BUILD_CONFIG } from './config';
+
+export const BASE_URL = BUILD_CONFIG.baseUrl;
+
+export const AUTH_ENDPOINT = '/auth/register';
+export const USER_UPDATE_ENDPOINT = '/user/update/';
+export const LIST_CATEGORIES_ENDPOINT = '/list/categories';
+export const LIST_ACTIVE_PREDICTIONS_ENDPOINT = '/list/active-predictions';
+export const LIST_PREDICTIONS_ENDPOINT = '/list/predictions';
+export const PREDICT_ENDPOINT = '/predict';

@@ -1,0 +1,6 @@
+export * from './app';
+export * from './assets';
+export * from './endpoints';
+export * from './format';
+export * from './languages';
+export { BUILD_CONFIG } from './config';

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { LanguageCode } from '../constants/languages';
+import { storage } from '../services/storage';
+
+const mockDirection = { rtl: false };
+jest.mock('../platform/layoutDirection', () => ({
+  allowRTL: jest.fn(),
+  isRTL: jest.fn(() => mockDirection.rtl),
+  forceRTL: jest.fn(),
+  restartApp: jest.fn(),
+}));
+
+type I18n = typeof import('./index');
+type Direction = jest.Mocked<typeof import('../platform/layoutDirection')>;
+
+/** Loads the i18n modules as a start of the app in the given direction would. */
+function start(rtl: boolean): { i18n: I18n; direction: Direction } {
+  mockDirection.rtl = rtl;
+  let i18n: I18n | undefined;
+  let direction: Direction | undefined;
+  jest.isolateModules(() => {
+    i18n = jest.requireActual<I18n>('./index');
+    direction = jest.requireMock<Direction>('../platform/layoutDirection');
+  });
+  direction!.forceRTL.mockClear();
+  direction!.restartApp.mockClear();
+  return { i18n: i18n!, direction: direction! };
+}
+
+function Probe({ i18n, next }: { i18n: I18n; next: LanguageCode }) {
+  const { t, language, setLocale } = i18n.useTranslation();
+  return (
+    <Pressable onPress={() => setLocale(next)}>
+      <Text>{`${language}:${t('generate')}:${t('exportNumber', { number: 2 })}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderProbe(i18n: I18n, next: LanguageCode) {
+  render(
+    <i18n.TranslationProvider>
+      <Probe i18n={i18n} next={next} />
+    </i18n.TranslationProvider>,
+  );
+}
+
+beforeEach(() => storage.removeAll());
+
+describe('TranslationProvider', () => {
+  it('starts in the stored language, else the device language, and writes nothing', () => {
+    const { i18n } = start(false);
+    renderProbe(i18n, 'de');
+    expect(screen.getByText('en:Generate:Export (2)')).toBeTruthy();
+    expect(storage.getItem('language')).toBeUndefined();
+  });
+
+  it('ignores a stored code it does not know', () => {
+    storage.setItem('language', 'xx');
+    const { i18n } = start(false);
+    renderProbe(i18n, 'de');
+    expect(screen.getByText(/^en:/)).toBeTruthy();
+  });
+
+  it('switches texts in place between languages of the same direction', () => {
+    const { i18n, direction } = start(false);
+    renderProbe(i18n, 'de');
+    act(() => fireEvent.press(screen.getByText(/^en:/)));
+    expect(
+      screen.getByText(
+        `de:${i18n.LOCALES_JSON.de.generate}:${i18n.LOCALES_JSON.de.exportNumber.replace('{number}', '2')}`,
+      ),
+    ).toBeTruthy();
+    expect(storage.getItem('language')).toBe('de');
+    expect(direction.forceRTL).toHaveBeenCalledWith(false);
+    expect(direction.restartApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Arabic in a left-to-right run', false, 'en', 'ar', true, true],
+    ['English in a right-to-left run', true, 'ar', 'en', false, true],
+    ['the active Arabic again', true, 'ar', 'ar', true, false],
+    ['the active English again', false, 'en', 'en', false, false],
+  ] as const)('choosing %s', (_label, rtlRun, stored, next, forced, restarts) => {
+    storage.setItem('language', stored);
+    const { i18n, direction } = start(rtlRun);
+    renderProbe(i18n, next);
+    act(() => fireEvent.press(screen.getByText(new RegExp(`^${stored}:`))));
+    expect(storage.getItem('language')).toBe(next);
+    expect(direction.forceRTL).toHaveBeenCalledWith(forced);
+    expect(direction.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);
+  });
+
+  it('gives empty texts outside the provider and for no key', () => {
+    const { i18n } = start(false);
+    function Outside() {
+      const { t } = i18n.useTranslation();
+      return <Text>{`[${t('generate')}]`}</Text>;
+    }
+    render(<Outside />);
+    expect(screen.getByText('[]')).toBeTruthy();
+    expect(i18n.translate('en', undefined)).toBe('');
+    expect(i18n.translate('en', 'noSuchKey' as 'generate')).toBe('');
+  });
+});

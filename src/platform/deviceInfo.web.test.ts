@@ -1,0 +1,37 @@
+/** @jest-environment jsdom */
+type WebDevice = typeof import('./deviceInfo.web');
+
+function loadPage(): WebDevice['device'] {
+  let module: WebDevice | undefined;
+  jest.isolateModules(() => {
+    module = jest.requireActual<WebDevice>('./deviceInfo.web');
+  });
+  return module!.device;
+}
+
+describe('web device facts', () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it('keeps the unique id and first-visit time across reloads', async () => {
+    const first = loadPage();
+    const id = await first.getUniqueId();
+    const firstSeen = await first.getFirstInstallTime();
+    const afterReload = loadPage();
+    expect(await afterReload.getUniqueId()).toBe(id);
+    expect(await afterReload.getFirstInstallTime()).toBe(firstSeen);
+    expect(String(firstSeen)).toMatch(/^\d{13}$/);
+  });
+
+  it('gives a new id to a new browser profile', async () => {
+    const id = await loadPage().getUniqueId();
+    window.localStorage.clear();
+    expect(await loadPage().getUniqueId()).not.toBe(id);
+  });
+
+  it('reports the browser itself', async () => {
+    const web = loadPage();
+    expect(await web.getUserAgent()).toBe(navigator.userAgent);
+    expect(web.getSystemName()).not.toBe('');
+    expect(['Desktop', 'Handset', 'Tablet']).toContain(await web.getType());
+  });
+});

@@ -1,0 +1,2 @@
+// Phones read their Firebase config from the native files at launch.
+export const firebaseReady: Promise<void> = Promise.resolve();

@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+export function registerApp(name: string, component: ComponentType): void {
+  AppRegistry.registerComponent(name, () => component);
+  // Expo's native host starts the component registered as "main".
+  AppRegistry.registerComponent('main', () => component);
+}

@@ -1,0 +1,2 @@
+export { useAppState } from './appState';
+export { useUserStore } from './userStore';
