@@ -26,6 +26,8 @@ export const BUILD_CONFIG = {
     projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? 'demo-oravix',
     appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
     messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '000000000000',
+    storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? 'demo-oravix.appspot.com',
+    databaseURL: env.EXPO_PUBLIC_FIREBASE_DATABASE_URL ?? '',
     measurementId: env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
     authEmulatorHost: env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
   },

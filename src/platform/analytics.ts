@@ -3,17 +3,17 @@ import {
   logEvent as firebaseLogEvent,
   setUserId,
   setUserProperties,
-  type FirebaseAnalyticsTypes,
+  type Analytics,
 } from '@react-native-firebase/analytics';
 
-import { firebaseReady } from './firebaseApp';
+import { analyticsAvailable, firebaseReady } from './firebaseApp';
 
 export type EventParams = Record<string, string | boolean>;
 
-type Analytics = FirebaseAnalyticsTypes.Module;
 
 // Telemetry never reaches the user: every failure, including a missing app, is dropped.
 async function safely(call: (instance: Analytics) => unknown): Promise<void> {
+  if (!analyticsAvailable) return;
   try {
     await firebaseReady;
     await call(getAnalytics());

@@ -7,6 +7,9 @@ const { authEmulatorHost: _emulator, measurementId, ...options } = BUILD_CONFIG.
 // The web has no native config file: the default app is made from the build settings.
 export const firebaseReady: Promise<void> = getApps().length
   ? Promise.resolve()
-  : initializeApp({ ...options, ...(measurementId ? { measurementId } : {}), databaseURL: '' })
+  : initializeApp({ ...options, ...(measurementId ? { measurementId } : {}) })
       .then(() => undefined)
       .catch(() => undefined);
+
+// Web analytics needs a measurement id; without one every call would only warn.
+export const analyticsAvailable = Boolean(measurementId);
