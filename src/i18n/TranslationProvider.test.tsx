@@ -1,6 +1,3 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-
 import type { LanguageCode } from '../constants/languages';
 import { storage } from '../services/storage';
 
@@ -14,13 +11,22 @@ jest.mock('../platform/layoutDirection', () => ({
 
 type I18n = typeof import('./index');
 type Direction = jest.Mocked<typeof import('../platform/layoutDirection')>;
+type TestingLibrary = typeof import('@testing-library/react-native/pure');
+type ReactNative = typeof import('react-native');
+
+// A start loads its own React too: hooks must come from the copy the renderer uses.
+let rtl: TestingLibrary;
+let Pressable: ReactNative['Pressable'];
+let Text: ReactNative['Text'];
 
 /** Loads the i18n modules as a start of the app in the given direction would. */
-function start(rtl: boolean): { i18n: I18n; direction: Direction } {
-  mockDirection.rtl = rtl;
+function start(rtlRun: boolean): { i18n: I18n; direction: Direction } {
+  mockDirection.rtl = rtlRun;
   let i18n: I18n | undefined;
   let direction: Direction | undefined;
   jest.isolateModules(() => {
+    rtl = jest.requireActual<TestingLibrary>('@testing-library/react-native/pure');
+    ({ Pressable, Text } = jest.requireActual<ReactNative>('react-native'));
     i18n = jest.requireActual<I18n>('./index');
     direction = jest.requireMock<Direction>('../platform/layoutDirection');
   });
@@ -39,7 +45,7 @@ function Probe({ i18n, next }: { i18n: I18n; next: LanguageCode }) {
 }
 
 function renderProbe(i18n: I18n, next: LanguageCode) {
-  render(
+  rtl.render(
     <i18n.TranslationProvider>
       <Probe i18n={i18n} next={next} />
     </i18n.TranslationProvider>,
@@ -47,12 +53,13 @@ function renderProbe(i18n: I18n, next: LanguageCode) {
 }
 
 beforeEach(() => storage.removeAll());
+afterEach(() => rtl?.cleanup());
 
 describe('TranslationProvider', () => {
   it('starts in the stored language, else the device language, and writes nothing', () => {
     const { i18n } = start(false);
     renderProbe(i18n, 'de');
-    expect(screen.getByText('en:Generate:Export (2)')).toBeTruthy();
+    expect(rtl.screen.getByText('en:Generate:Export (2)')).toBeTruthy();
     expect(storage.getItem('language')).toBeUndefined();
   });
 
@@ -60,15 +67,15 @@ describe('TranslationProvider', () => {
     storage.setItem('language', 'xx');
     const { i18n } = start(false);
     renderProbe(i18n, 'de');
-    expect(screen.getByText(/^en:/)).toBeTruthy();
+    expect(rtl.screen.getByText(/^en:/)).toBeTruthy();
   });
 
   it('switches texts in place between languages of the same direction', () => {
     const { i18n, direction } = start(false);
     renderProbe(i18n, 'de');
-    act(() => fireEvent.press(screen.getByText(/^en:/)));
+    rtl.act(() => rtl.fireEvent.press(rtl.screen.getByText(/^en:/)));
     expect(
-      screen.getByText(
+      rtl.screen.getByText(
         `de:${i18n.LOCALES_JSON.de.generate}:${i18n.LOCALES_JSON.de.exportNumber.replace('{number}', '2')}`,
       ),
     ).toBeTruthy();
@@ -86,7 +93,7 @@ describe('TranslationProvider', () => {
     storage.setItem('language', stored);
     const { i18n, direction } = start(rtlRun);
     renderProbe(i18n, next);
-    act(() => fireEvent.press(screen.getByText(new RegExp(`^${stored}:`))));
+    rtl.act(() => rtl.fireEvent.press(rtl.screen.getByText(new RegExp(`^${stored}:`))));
     expect(storage.getItem('language')).toBe(next);
     expect(direction.forceRTL).toHaveBeenCalledWith(forced);
     expect(direction.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);
@@ -98,8 +105,8 @@ describe('TranslationProvider', () => {
       const { t } = i18n.useTranslation();
       return <Text>{`[${t('generate')}]`}</Text>;
     }
-    render(<Outside />);
-    expect(screen.getByText('[]')).toBeTruthy();
+    rtl.render(<Outside />);
+    expect(rtl.screen.getByText('[]')).toBeTruthy();
     expect(i18n.translate('en', undefined)).toBe('');
     expect(i18n.translate('en', 'noSuchKey' as 'generate')).toBe('');
   });
