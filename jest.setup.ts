@@ -34,3 +34,5 @@ jest.mock('react-native-nitro-modules', () => ({
 jest.mock('./src/platform/keyValue', () => ({
   openKeyValueFile: (id?: string) => require('./src/testing/memoryKeyValue').openMemoryFile(id),
 }));
+// expo-video has no JavaScript player to run under Jest.
+jest.mock('./src/platform/videoPlayer', () => require('./src/testing/videoPlayerMock'));

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ICON, THEME } from '../../theme';
+import { flatStyle } from '../../theme/testUtils';
+import { Text } from '../Text';
+import { Avatar } from '.';
+
+describe('Avatar', () => {
+  it.each([
+    ['xsmall', 24, 12],
+    ['small', 36, 16],
+    ['medium', 48, 20],
+    ['large', 64, 32],
+  ] as const)('%s is a %i circle with the user icon at %i', (size, diameter, icon) => {
+    const onPress = jest.fn();
+    render(<Avatar size={size} onPress={onPress} accessibilityLabel="me" />);
+    const circle = screen.getByLabelText('me');
+    expect(flatStyle(circle)).toMatchObject({
+      width: diameter,
+      height: diameter,
+      borderRadius: 9999,
+      overflow: 'hidden',
+      backgroundColor: THEME.light['background-accent'],
+    });
+    const glyph = screen.getByText(String.fromCodePoint(ICON['solid-user']));
+    expect(flatStyle(glyph)).toMatchObject({
+      fontSize: icon,
+      color: THEME.light['content-on-color'],
+    });
+    fireEvent.press(circle);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a letter in the size variant on colour', () => {
+    render(<Avatar size="large" content="letter" letter="O" />);
+    expect(flatStyle(screen.getByText('O'))).toMatchObject({
+      fontFamily: 'Ubuntu-Bold',
+      fontSize: 24,
+      color: THEME.light['content-on-color'],
+    });
+  });
+
+  it('prefers a custom image drawing over the source', () => {
+    render(
+      <Avatar
+        content="image"
+        source={{ uri: 'https://example.test/a.png' }}
+        renderCustomImageComponent={() => <Text>custom</Text>}
+      />,
+    );
+    expect(screen.getByText('custom')).toBeTruthy();
+  });
+});

@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ICON, THEME, type ColorToken } from '../../theme';
+import { flatStyle } from '../../theme/testUtils';
+import { Badge, DotBadge, type BadgeTint } from '.';
+
+const glyph = String.fromCodePoint(ICON['solid-star']);
+
+describe('Badge', () => {
+  it.each<[BadgeTint, ColorToken, ColorToken]>([
+    ['accent', 'background-accent', 'content-on-color'],
+    ['positive', 'background-positive', 'content-on-color'],
+    ['negative', 'background-negative', 'content-on-color'],
+    ['warning', 'background-warning', 'content-on-color-inverse'],
+  ])('%s fills %s and draws its icon in %s', (tint, background, content) => {
+    render(<Badge tint={tint} layout="icon" icon="solid-star" size="small" />);
+    const icon = screen.getByText(glyph);
+    expect(flatStyle(icon)).toMatchObject({ fontSize: 12, color: THEME.light[content] });
+    const disc = screen.toJSON() as { props: { style?: object } };
+    expect(flatStyle(disc)).toMatchObject({
+      backgroundColor: THEME.light[background],
+      width: 16,
+      height: 16,
+      borderRadius: 9999,
+    });
+  });
+
+  it('draws a label in tiny-none-medium and the default text colour', () => {
+    render(<Badge tint="negative" layout="label" label="3" />);
+    expect(flatStyle(screen.getByText('3'))).toMatchObject({
+      fontFamily: 'Ubuntu-Medium',
+      fontSize: 12,
+      color: THEME.light['content-primary'],
+    });
+  });
+
+  it('draws an empty disc without a layout', () => {
+    render(<Badge icon="solid-star" label="3" />);
+    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.queryByText('3')).toBeNull();
+  });
+});
+
+it('DotBadge is an 8 by 8 dot in the tint background', () => {
+  render(<DotBadge tint="positive" />);
+  expect(flatStyle(screen.toJSON() as { props: { style?: object } })).toEqual({
+    backgroundColor: THEME.light['background-positive'],
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  });
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ICON, THEME, type ColorToken } from '../../theme';
+import { flatStyle } from '../../theme/testUtils';
+import { Button, type ButtonState, type ButtonVariant } from '.';
+
+describe('Button', () => {
+  it.each<[ButtonState, ButtonVariant, ColorToken, ColorToken]>([
+    ['default', 'primary', 'background-inverse-primary', 'content-inverse-primary'],
+    ['default', 'secondary', 'background-tertiary', 'content-primary'],
+    ['default', 'tertiary', 'transparent', 'content-primary'],
+    ['disabled', 'primary', 'background-state-disable', 'content-state-disable'],
+    ['disabled', 'secondary', 'background-state-disable', 'content-state-disable'],
+    ['disabled', 'tertiary', 'background-state-disable', 'content-state-disable'],
+  ])('%s %s draws %s with %s', (state, variant, background, content) => {
+    render(<Button text="Go" state={state} variant={variant} leadingIcon="search" />);
+    expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(THEME.light[background]);
+    expect(flatStyle(screen.getByText('Go')).color).toBe(THEME.light[content]);
+    expect(flatStyle(screen.getByText(String.fromCodePoint(ICON.search))).color).toBe(
+      THEME.light[content],
+    );
+  });
+
+  it('lets token overrides win over the state colours', () => {
+    render(
+      <Button
+        text="Go"
+        state="disabled"
+        backgroundColor="background-accent"
+        contentColor="content-on-color"
+      />,
+    );
+    expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(
+      THEME.light['background-accent'],
+    );
+    expect(flatStyle(screen.getByText('Go')).color).toBe(THEME.light['content-on-color']);
+  });
+
+  it('shows only the spinner while loading', () => {
+    render(<Button text="Go" state="loading" leadingIcon="search" trailingIcon="star" />);
+    expect(screen.queryByText('Go')).toBeNull();
+    expect(screen.queryByText(String.fromCodePoint(ICON.search))).toBeNull();
+    expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(
+      THEME.light['background-inverse-primary'],
+    );
+  });
+
+  it.each<ButtonState>(['default', 'disabled', 'loading'])(
+    'passes presses on in state %s',
+    (state) => {
+      const onPress = jest.fn();
+      render(<Button text="Go" state={state} onPress={onPress} />);
+      fireEvent.press(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['full-width', { position: 'absolute', right: 16 }, undefined],
+    ['content-width', { marginLeft: 16 }, 'flex-start'],
+  ] as const)('%s places the trailing icon %p', (behavior, iconStyle, alignSelf) => {
+    render(
+      <Button
+        text="Go"
+        behavior={behavior}
+        trailingIcon="chevron-right"
+        size="small"
+        shape="pill"
+      />,
+    );
+    expect(flatStyle(screen.getByText(String.fromCodePoint(ICON['chevron-right'])))).toMatchObject({
+      fontSize: 32,
+      ...iconStyle,
+    });
+    const frame = flatStyle(screen.getByRole('button'));
+    expect(frame).toMatchObject({ minHeight: 36, borderRadius: 9999 });
+    expect(frame.alignSelf).toBe(alignSelf);
+  });
+
+  it('keeps the label in regular-none-medium whatever textProps say', () => {
+    render(<Button text="Go" variant="secondary" textProps={{ style: { letterSpacing: 1 } }} />);
+    expect(flatStyle(screen.getByText('Go'))).toMatchObject({
+      fontFamily: 'Ubuntu-Medium',
+      fontSize: 16,
+      letterSpacing: 1,
+    });
+  });
+});

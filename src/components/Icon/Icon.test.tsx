@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ICON, THEME, type IconName } from '../../theme';
+import { flatStyle } from '../../theme/testUtils';
+import { Icon, iconGlyph } from '.';
+
+const glyph = (code: number) => String.fromCodePoint(code);
+
+describe('Icon', () => {
+  it.each([undefined, ''])('raises without a name (%p)', (name) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Icon name={name as unknown as IconName} />)).toThrow(
+      'Icon name is required',
+    );
+  });
+
+  it('draws the glyph of the name in the icon font, not mirrored left to right', () => {
+    render(<Icon name="solid-star" color="content-accent" />);
+    const text = screen.getByText(glyph(ICON['solid-star']));
+    expect(flatStyle(text)).toEqual({
+      fontFamily: 'boxicons',
+      fontSize: 24,
+      lineHeight: 24,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      color: THEME.light['content-accent'],
+    });
+  });
+
+  it('draws code 0 for a name that is not in the map', () => {
+    expect(iconGlyph('no-such-icon')).toBe('\u0000');
+  });
+
+  it('puts style and the hit extension on a pressable area when pressable', () => {
+    const onPress = jest.fn();
+    render(
+      <Icon name="search" onPress={onPress} accessibilityRole="button" style={{ margin: 3 }}>
+        {' more'}
+      </Icon>,
+    );
+    const area = screen.getByRole('button');
+    expect(area.props.hitSlop).toEqual({ top: 5, bottom: 5, left: 5, right: 5 });
+    expect(flatStyle(area)).toEqual({ margin: 3 });
+    expect(flatStyle(screen.getByText(`${glyph(ICON.search)} more`))).toMatchObject({
+      alignSelf: 'baseline',
+    });
+    fireEvent.press(area);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,78 @@
+import type { Ref } from 'react';
+import {
+  Pressable,
+  type AccessibilityProps,
+  type Insets,
+  type GestureResponderEvent,
+  type StyleProp,
+  type Text as RNText,
+  type TextStyle,
+} from 'react-native';
+
+import { IS_RTL } from '../../i18n';
+import { dw, ICON, type ColorToken, type IconName } from '../../theme';
+import { ICON_FONT_FAMILY } from '../../theme/fonts';
+import { Text, type TextProps } from '../Text';
+
+const DEFAULT_HIT_SLOP: Insets = { top: 5, bottom: 5, left: 5, right: 5 };
+
+export interface IconProps extends Omit<TextProps, 'variant' | 'onPress' | 'style' | 'hitSlop'> {
+  name: IconName;
+  color?: ColorToken;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  onPress?: (event: GestureResponderEvent) => void;
+  hitSlop?: Insets;
+  ref?: Ref<RNText>;
+}
+
+/** The one-character string of an icon; an unknown name gives code 0, which draws nothing. */
+export function iconGlyph(name: string): string {
+  const code: number | undefined = (ICON as Record<string, number>)[name];
+  return String.fromCodePoint(code ?? 0);
+}
+
+export function Icon({
+  name,
+  color = 'content-primary',
+  size = 24,
+  style,
+  onPress,
+  hitSlop = DEFAULT_HIT_SLOP,
+  children,
+  accessibilityRole,
+  accessibilityState,
+  accessibilityLabel,
+  ...rest
+}: IconProps) {
+  if (!name) throw new Error('Icon name is required');
+
+  const glyphStyle: StyleProp<TextStyle> = [
+    {
+      fontFamily: ICON_FONT_FAMILY,
+      fontSize: size,
+      lineHeight: size,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    },
+    IS_RTL ? dw.mirror : null,
+  ];
+  const a11y: AccessibilityProps = { accessibilityRole, accessibilityState, accessibilityLabel };
+
+  if (typeof onPress === 'function') {
+    return (
+      <Pressable {...a11y} onPress={onPress} hitSlop={hitSlop} style={style}>
+        <Text {...rest} color={color} style={[glyphStyle, dw.alignSelfBaseline]}>
+          {iconGlyph(name)}
+          {children}
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Text {...rest} {...a11y} color={color} style={[glyphStyle, style]}>
+      {iconGlyph(name)}
+      {children}
+    </Text>
+  );
+}

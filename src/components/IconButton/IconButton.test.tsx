@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ICON, THEME, type ColorToken } from '../../theme';
+import { flatStyle } from '../../theme/testUtils';
+import { IconButton, type IconButtonState, type IconButtonVariant } from '.';
+
+const glyph = String.fromCodePoint(ICON.export);
+
+describe('IconButton', () => {
+  it.each<[IconButtonState, IconButtonVariant, ColorToken, ColorToken]>([
+    ['default', 'secondary', 'background-secondary', 'content-secondary'],
+    ['default', 'tertiary', 'background-tertiary', 'content-tertiary'],
+    ['disabled', 'secondary', 'background-state-disable', 'content-state-disable'],
+    ['disabled', 'tertiary', 'background-state-disable', 'content-state-disable'],
+  ])('%s %s draws %s with %s, held or not', (state, variant, background, content) => {
+    render(<IconButton icon="export" state={state} variant={variant} />);
+    const button = screen.getByRole('button');
+    for (const phase of ['idle', 'held'] as const) {
+      if (phase === 'held') fireEvent(button, 'pressIn');
+      expect(flatStyle(button).backgroundColor).toBe(THEME.light[background]);
+      expect(flatStyle(screen.getByText(glyph)).color).toBe(THEME.light[content]);
+    }
+  });
+
+  it.each([
+    ['small', 36, 16],
+    ['medium', 48, 20],
+    ['large', 56, 24],
+  ] as const)('%s is %i square with a %i icon', (size, side, icon) => {
+    render(<IconButton icon="export" size={size} shape="pill" />);
+    expect(flatStyle(screen.getByRole('button'))).toMatchObject({
+      width: side,
+      height: side,
+      borderRadius: 9999,
+    });
+    expect(flatStyle(screen.getByText(glyph)).fontSize).toBe(icon);
+  });
+
+  it('replaces the icon by a spinner while loading', () => {
+    render(<IconButton icon="export" state="loading" />);
+    expect(screen.queryByText(glyph)).toBeNull();
+  });
+
+  it.each<IconButtonState>(['default', 'disabled', 'loading'])(
+    'passes presses on in state %s',
+    (state) => {
+      const onPress = jest.fn();
+      render(<IconButton icon="export" state={state} onPress={onPress} />);
+      fireEvent.press(screen.getByRole('button'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -1,0 +1,28 @@
+import type { ColorToken } from '../../theme';
+import { Icon, type IconProps } from '../Icon';
+import type { ControlState } from '../Switch';
+
+export interface RadioProps extends Omit<IconProps, 'name' | 'color' | 'size' | 'onPress'> {
+  value: boolean;
+  state: ControlState;
+  onValueChange?: (value: boolean) => void;
+}
+
+function radioColor(value: boolean, state: ControlState): ColorToken {
+  if (state === 'disabled') return 'content-state-disable';
+  return value ? 'content-primary' : 'content-secondary';
+}
+
+export function Radio({ value, state, onValueChange, ...rest }: RadioProps) {
+  return (
+    <Icon
+      accessibilityRole="radio"
+      accessibilityState={{ checked: value }}
+      {...rest}
+      name={value ? 'radio-circle-marked' : 'radio-circle'}
+      color={radioColor(value, state)}
+      size={32}
+      onPress={() => onValueChange?.(!value)}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { THEME } from '../../theme';
+import { flatStyle } from '../../theme/testUtils';
+import { ShimmerPlaceholder } from '.';
+
+type Node = { props: { style?: object }; children: Node[] | null };
+
+it('fills its parent in background-tertiary with a screen-wide pulsing layer', () => {
+  render(<ShimmerPlaceholder containerStyle={{ margin: 4 }} style={{ width: 100 }} />);
+  const outer = screen.toJSON() as unknown as Node;
+  expect(flatStyle(outer)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    margin: 4,
+    backgroundColor: THEME.light['background-tertiary'],
+  });
+  const layer = flatStyle(outer.children![0]);
+  expect(layer).toMatchObject({ width: 100, height: '100%' });
+  // The pulse starts from background-primary.
+  expect(layer.backgroundColor).toBe(THEME.light['background-primary']);
+});

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SCREEN_WIDTH, useZeltoTheme } from '../../theme';
+import { Box } from '../Box';
+
+export interface ShimmerPlaceholderProps {
+  /** Outer box, such as a margin. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** The pulsing layer, such as a narrower width. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const HALF_PULSE_MS = 1000;
+
+function usePulse(): Animated.Value {
+  const [pulse] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // Colours cannot run on the native driver.
+    const step = (toValue: number) =>
+      Animated.timing(pulse, { toValue, duration: HALF_PULSE_MS, useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return pulse;
+}
+
+export function ShimmerPlaceholder({ containerStyle, style }: ShimmerPlaceholderProps) {
+  const { theme } = useZeltoTheme();
+  const pulse = usePulse();
+  const backgroundColor = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme['background-primary'], theme['background-secondary']],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Box
+      backgroundColor="background-tertiary"
+      style={[StyleSheet.absoluteFill, styles.clip, containerStyle]}
+    >
+      <Animated.View style={[styles.layer, { backgroundColor }, style]} />
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  layer: { width: SCREEN_WIDTH, height: '100%' },
+});

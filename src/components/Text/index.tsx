@@ -1,0 +1,26 @@
+import type { Ref } from 'react';
+import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
+
+import { typography, useZeltoTheme, type ColorToken, type TypographyVariant } from '../../theme';
+
+export interface TextProps extends RNTextProps {
+  variant?: TypographyVariant;
+  color?: ColorToken;
+  ref?: Ref<RNText>;
+}
+
+export function Text({
+  variant = 'regular-none-medium',
+  color = 'content-primary',
+  style,
+  ...rest
+}: TextProps) {
+  const { theme } = useZeltoTheme();
+  return (
+    <RNText
+      suppressHighlighting
+      {...rest}
+      style={[typography[variant], { color: theme[color] }, style]}
+    />
+  );
+}

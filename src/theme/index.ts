@@ -1,0 +1,20 @@
+export { THEME, isThemeName, type ColorToken, type ThemeName, type ThemeTokens } from './colors';
+export {
+  ThemeContext,
+  ThemeProvider,
+  useZeltoTheme,
+  type SafeAreaInsets,
+  type ThemeContextValue,
+  type ThemeProviderProps,
+} from './ThemeProvider';
+export { typography, type TextStyleToken, type TypographyVariant } from './typography';
+export { BORDER_RADIUS, SPACING, type RadiusKey, type SpacingKey } from './spacing';
+export {
+  BUTTON_HEIGHT,
+  DEFAULT_LIST_PROPS,
+  dw,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  type DefaultListProps,
+} from './layout';
+export { ICON, type IconName } from './icons.generated';
