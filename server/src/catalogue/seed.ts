@@ -1,0 +1,72 @@
+import type { CatalogueRepository } from '../db/catalogue';
+import type { Db } from '../db/database';
+import type { MediaStore } from '../media/store';
+import type { EffectName } from '../render/effects';
+import type { RenderQueue } from '../render/queue';
+
+interface SeedTemplate {
+  name: string;
+  effect: EffectName;
+  photo: string;
+}
+
+const CATALOGUE: { name: string; templates: SeedTemplate[] }[] = [
+  {
+    name: 'Trending',
+    templates: [
+      { name: 'Slow Zoom', effect: 'zoom_in', photo: 'portrait.jpg' },
+      { name: 'Parallax Dream', effect: 'parallax', photo: 'city.jpg' },
+      { name: 'Neon Pulse', effect: 'colour_pulse', photo: 'galaxy.jpg' },
+      { name: 'Earthquake', effect: 'shake', photo: 'sunset.jpg' },
+    ],
+  },
+  {
+    name: 'Cinematic',
+    templates: [
+      { name: 'Pan Across', effect: 'pan_right', photo: 'sunset.jpg' },
+      { name: 'Reverse Pan', effect: 'pan_left', photo: 'ocean.jpg' },
+      { name: 'Skyline Tilt', effect: 'tilt_down', photo: 'city.jpg' },
+      { name: 'Pull Back', effect: 'zoom_out', photo: 'galaxy.jpg' },
+    ],
+  },
+  {
+    name: 'Playful',
+    templates: [
+      { name: 'Swing', effect: 'swing', photo: 'portrait.jpg' },
+      { name: 'Party Lights', effect: 'colour_pulse', photo: 'ocean.jpg' },
+      { name: 'Depth Layers', effect: 'parallax', photo: 'forest.jpg' },
+      { name: 'Jitter', effect: 'shake', photo: 'forest.jpg' },
+    ],
+  },
+];
+
+/**
+ * Fills an empty catalogue and queues its previews. The addresses are fixed at once, so the
+ * categories answer immediately; each preview file appears when its render is done.
+ */
+export function seedCatalogue(
+  db: Db,
+  catalogue: CatalogueRepository,
+  media: MediaStore,
+  queue: RenderQueue,
+): boolean {
+  return db.transaction(() => {
+    if (!catalogue.isEmpty()) return false;
+    CATALOGUE.forEach((category, categoryPosition) => {
+      const categoryId = catalogue.addCategory(category.name, categoryPosition);
+      category.templates.forEach((template, position) => {
+        const templateId = catalogue.addTemplate({
+          category_id: categoryId,
+          name: template.name,
+          effect: template.effect,
+          sample_photo: template.photo,
+          position,
+          preview_video: media.newName('mp4'),
+          preview_gif: media.newName('gif'),
+        });
+        queue.add('preview', String(templateId));
+      });
+    });
+    return true;
+  })();
+}

@@ -1,0 +1,20 @@
+import type { Config } from './config';
+import type { CatalogueRepository } from './db/catalogue';
+import type { Db } from './db/database';
+import type { PredictionRepository } from './db/predictions';
+import type { UserRepository } from './db/users';
+import type { MediaStore } from './media/store';
+import type { WebPushHub } from './push/webPush';
+import type { RenderQueue } from './render/queue';
+
+/** Everything a route needs, built once per server. */
+export interface ServerContext {
+  config: Config;
+  db: Db;
+  users: UserRepository;
+  catalogue: CatalogueRepository;
+  predictions: PredictionRepository;
+  media: MediaStore;
+  queue: RenderQueue;
+  webPush: WebPushHub;
+}

@@ -1,0 +1,88 @@
+import type { Db } from './database';
+import type { MediaUrls } from '../media/urls';
+import type { EffectName } from '../render/effects';
+
+export interface TemplateRow {
+  id: number;
+  category_id: number;
+  name: string;
+  effect: EffectName;
+  sample_photo: string;
+  position: number;
+  preview_video: string;
+  preview_gif: string;
+}
+
+export interface TemplateRecord {
+  id: number;
+  name: string;
+  effect: EffectName;
+  thumbnail_gif_url: string;
+  thumbnail_video_url: { high_res: string };
+}
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+  templates: TemplateRecord[];
+}
+
+export class CatalogueRepository {
+  constructor(
+    private readonly db: Db,
+    private readonly urls: MediaUrls,
+  ) {}
+
+  isEmpty(): boolean {
+    return !this.db.prepare('SELECT 1 FROM categories LIMIT 1').get();
+  }
+
+  addCategory(name: string, position: number): number {
+    return Number(
+      this.db.prepare('INSERT INTO categories (name, position) VALUES (?, ?)').run(name, position)
+        .lastInsertRowid,
+    );
+  }
+
+  addTemplate(row: Omit<TemplateRow, 'id'>): number {
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO templates (category_id, name, effect, sample_photo, position, preview_video, preview_gif)
+           VALUES (@category_id, @name, @effect, @sample_photo, @position, @preview_video, @preview_gif)`,
+        )
+        .run(row).lastInsertRowid,
+    );
+  }
+
+  template(id: number): TemplateRow | undefined {
+    return this.db.prepare('SELECT * FROM templates WHERE id = ?').get(id) as
+      TemplateRow | undefined;
+  }
+
+  toRecord(row: TemplateRow): TemplateRecord {
+    return {
+      id: row.id,
+      name: row.name,
+      effect: row.effect,
+      thumbnail_gif_url: this.urls.of(row.preview_gif),
+      thumbnail_video_url: { high_res: this.urls.of(row.preview_video) },
+    };
+  }
+
+  categories(): CategoryRecord[] {
+    const categories = this.db
+      .prepare('SELECT id, name FROM categories ORDER BY position, id')
+      .all() as { id: number; name: string }[];
+    const templates = this.db
+      .prepare('SELECT * FROM templates ORDER BY position, id')
+      .all() as TemplateRow[];
+    return categories.map((category) => ({
+      id: category.id,
+      name: category.name,
+      templates: templates
+        .filter((template) => template.category_id === category.id)
+        .map((template) => this.toRecord(template)),
+    }));
+  }
+}

@@ -1,0 +1,86 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+export type ErrorType = 'invalid_request' | 'authentication' | 'not_found' | 'server';
+
+/** The error body every failed call answers with: the app reads `code`, `error` and `type`. */
+export interface ErrorBody {
+  code: string;
+  error: string;
+  type: ErrorType;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+    readonly type: ErrorType = statusCode === 401
+      ? 'authentication'
+      : statusCode === 404
+        ? 'not_found'
+        : statusCode >= 500
+          ? 'server'
+          : 'invalid_request',
+  ) {
+    super(message);
+  }
+
+  toBody(): ErrorBody {
+    return { code: this.code, error: this.message, type: this.type };
+  }
+}
+
+export const badRequest = (code: string, message: string) => new HttpError(400, code, message);
+
+// Fastify's and its plugins' own failures, turned into stable codes of this protocol.
+const FRAMEWORK_CODES: Record<string, { status: number; code: string; message?: string }> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: 'unsupported_media_type' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: 'invalid_content_length' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, code: 'malformed_json', message: 'Empty JSON body' },
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, code: 'malformed_json' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: 'body_too_large' },
+  FST_REQ_FILE_TOO_LARGE: {
+    status: 413,
+    code: 'file_too_large',
+    message: 'The image is larger than 10 MB',
+  },
+  FST_FILES_LIMIT: { status: 400, code: 'too_many_files', message: 'Send exactly one file' },
+  FST_PARTS_LIMIT: { status: 400, code: 'too_many_parts', message: 'Too many form parts' },
+  FST_FIELDS_LIMIT: { status: 400, code: 'too_many_fields', message: 'Too many form fields' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 415, code: 'unsupported_media_type' },
+  FST_PROTO_VIOLATION: { status: 400, code: 'invalid_form', message: 'Invalid field name' },
+};
+
+function toHttpError(error: FastifyError | HttpError | SyntaxError): HttpError | undefined {
+  if (error instanceof HttpError) return error;
+  const code = 'code' in error ? error.code : undefined;
+  const known = code ? FRAMEWORK_CODES[code] : undefined;
+  if (known) return new HttpError(known.status, known.code, known.message ?? error.message);
+  const status = 'statusCode' in error ? error.statusCode : undefined;
+  if (error instanceof SyntaxError && status === 400) {
+    return new HttpError(400, 'malformed_json', error.message);
+  }
+  if (status && status >= 400 && status < 500) {
+    return new HttpError(status, 'bad_request', error.message);
+  }
+  return undefined;
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = toHttpError(error);
+    if (known) {
+      void reply.status(known.statusCode).send(known.toBody());
+      return;
+    }
+    request.log.error({ err: error }, 'request failed');
+    void reply
+      .status(500)
+      .send(new HttpError(500, 'internal_error', 'Something went wrong').toBody());
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply
+      .status(404)
+      .send(new HttpError(404, 'not_found', `No route ${request.method} ${request.url}`).toBody());
+  });
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+
+import { effectGraph, FPS, type EffectName } from './effects';
+import { runFfmpeg } from './ffmpeg';
+
+export interface RenderOptions {
+  ffmpegPath: string;
+  effect: EffectName;
+  input: string;
+  seconds: number;
+  preset: string;
+  threads: number;
+  /** Output files; each is written to a temporary name and moved into place only on success. */
+  video: string;
+  cover?: string;
+  gif?: string;
+}
+
+/** One FFmpeg run: the MP4 clip plus, from the same frames, an optional cover still and GIF. */
+export async function renderClip(options: RenderOptions): Promise<void> {
+  const { effect, seconds } = options;
+  const frames = seconds * FPS;
+  const fx = effectGraph(effect, seconds);
+  const branches = ['video', ...(options.cover ? ['cover'] : []), ...(options.gif ? ['gif'] : [])];
+  const labels = branches.map((branch) => `[${branch}_in]`).join('');
+  let graph = `${fx.graph};[fx]format=yuv420p,split=${branches.length}${labels}`;
+  graph += ';[video_in]null[video]';
+  if (options.cover) graph += `;[cover_in]select='eq(n,${Math.floor(frames / 2)})'[cover]`;
+  if (options.gif) {
+    graph +=
+      ';[gif_in]fps=10,scale=256:384:flags=lanczos,split[g1][g2];' +
+      '[g1]palettegen=max_colors=64:stats_mode=diff[palette];' +
+      '[g2][palette]paletteuse=dither=bayer:bayer_scale=4[gif]';
+  }
+
+  const input = fx.loopInput
+    ? ['-loop', '1', '-framerate', String(FPS), '-t', String(seconds), '-i', options.input]
+    : ['-i', options.input];
+  const temporary = {
+    video: `${options.video}.part`,
+    cover: options.cover && `${options.cover}.part`,
+    gif: options.gif && `${options.gif}.part`,
+  };
+  const args = [
+    ...input,
+    '-filter_complex',
+    graph,
+    '-map',
+    '[video]',
+    '-an',
+    '-c:v',
+    'libx264',
+    '-preset',
+    options.preset,
+    '-crf',
+    '23',
+    '-pix_fmt',
+    'yuv420p',
+    '-r',
+    String(FPS),
+    '-frames:v',
+    String(frames),
+    '-threads',
+    String(options.threads),
+    '-movflags',
+    '+faststart',
+    '-f',
+    'mp4',
+    temporary.video,
+  ];
+  if (temporary.cover) {
+    args.push('-map', '[cover]', '-frames:v', '1', '-q:v', '3', '-f', 'mjpeg', temporary.cover);
+  }
+  if (temporary.gif) {
+    args.push('-map', '[gif]', '-loop', '0', '-f', 'gif', temporary.gif);
+  }
+
+  const written = Object.values(temporary).filter((file): file is string => Boolean(file));
+  try {
+    await runFfmpeg(options.ffmpegPath, args);
+    for (const file of written) {
+      if (!fs.existsSync(file) || fs.statSync(file).size === 0) {
+        throw new Error(`ffmpeg wrote no ${file.replace(/\.part$/, '')}`);
+      }
+    }
+    fs.renameSync(temporary.video, options.video);
+    if (temporary.cover && options.cover) fs.renameSync(temporary.cover, options.cover);
+    if (temporary.gif && options.gif) fs.renameSync(temporary.gif, options.gif);
+  } finally {
+    for (const file of written) fs.rmSync(file, { force: true });
+  }
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { badRequest, HttpError } from '../errors';
+import type { WebPushEvent } from '../push/webPush';
+
+const HEARTBEAT_MS = 15_000;
+
+function lastEventId(header: unknown, query: unknown): number | undefined {
+  const raw = typeof header === 'string' && header !== '' ? header : query;
+  if (raw === undefined || raw === '') return undefined;
+  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) {
+    throw badRequest('invalid_last_event_id', 'Last-Event-ID must be a whole number');
+  }
+  return Number(raw);
+}
+
+export function pushRoutes(app: FastifyInstance, { webPush }: ServerContext): void {
+  app.get('/push/web-token', async (request) => ({
+    status: 'success',
+    token: webPush.tokenFor(request.user.uid),
+  }));
+
+  app.get<{ Querystring: { token?: string; last_event_id?: string } }>(
+    '/push/events',
+    async (request, reply) => {
+      const { token } = request.query;
+      if (typeof token !== 'string' || token === '') {
+        throw badRequest('missing_token', 'The query parameter "token" is missing');
+      }
+      if (webPush.ownerOf(token) !== request.user.uid) {
+        throw new HttpError(
+          404,
+          'unknown_push_token',
+          'This push token is not yours or no longer exists',
+        );
+      }
+      const afterId = lastEventId(request.headers['last-event-id'], request.query.last_event_id);
+
+      reply.hijack();
+      const raw = reply.raw;
+      // Hijacked replies skip Fastify's header handling, so the CORS headers are copied over.
+      const headers: Record<string, string | number | string[]> = {};
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) headers[name] = value;
+      }
+      raw.writeHead(200, {
+        ...headers,
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      raw.write('retry: 3000\n: connected\n\n');
+
+      const send = (event: WebPushEvent) => {
+        raw.write(`id: ${event.id}\nevent: message\ndata: ${JSON.stringify(event.message)}\n\n`);
+      };
+      const unsubscribe = webPush.subscribe(token, afterId, send);
+      const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
+      // The stream lives no longer than the ID token that opened it; the client reconnects.
+      const untilExpiry = Math.max(0, request.user.expiresAt * 1000 - Date.now());
+      const expiry = setTimeout(() => raw.end(), Math.min(untilExpiry, 2 ** 31 - 1));
+      const close = () => {
+        clearInterval(heartbeat);
+        clearTimeout(expiry);
+        unsubscribe();
+      };
+      raw.on('close', close);
+      request.raw.on('close', close);
+    },
+  );
+}

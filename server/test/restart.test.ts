@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  createEmulatorUser,
+  startAuthEmulator,
+  startTestServer,
+  type AuthEmulator,
+  type EmulatorUser,
+} from '../testing';
+import { Client, FAST_RENDER } from './helpers';
+
+let emulator: AuthEmulator;
+let user: EmulatorUser;
+let dataDir: string;
+
+before(async () => {
+  emulator = await startAuthEmulator();
+  user = await createEmulatorUser(emulator.host);
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-restart-'));
+});
+
+after(async () => {
+  await emulator?.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+function storedStatus(id: string): string | undefined {
+  const db = new Database(path.join(dataDir, 'oravix.sqlite'), { readonly: true });
+  try {
+    const row = db.prepare('SELECT status FROM predictions WHERE id = ?').get(id) as
+      { status: string } | undefined;
+    return row?.status;
+  } finally {
+    db.close();
+  }
+}
+
+describe('restart', () => {
+  let queuedId: string;
+  let catalogue: string;
+
+  it('keeps a job that was queued when the server stopped', async () => {
+    // No workers: the job can only wait in the queue.
+    const first = await startTestServer({
+      emulatorHost: emulator.host,
+      dataDir,
+      env: { ...FAST_RENDER, WORKERS: '0' },
+    });
+    const api = new Client(first.url, user.idToken);
+    catalogue = JSON.stringify(await api.categories());
+    queuedId = (await api.submit((await api.categories())[0].templates[2].id)).id;
+    await first.stop();
+    assert.equal(storedStatus(queuedId), 'starting');
+  });
+
+  it('renders it at the next start and seeds nothing twice', async () => {
+    const second = await startTestServer({
+      emulatorHost: emulator.host,
+      dataDir,
+      env: FAST_RENDER,
+    });
+    try {
+      const api = new Client(second.url, user.idToken);
+      const job = await api.waitUntilEnded(queuedId);
+      assert.equal(job.status, 'succeeded');
+      assert.equal((await fetch(job.result_url!)).status, 200);
+      const withoutOrigin = (text: string) => text.replace(/http:\/\/127\.0\.0\.1:\d+/g, '');
+      assert.equal(withoutOrigin(JSON.stringify(await api.categories())), withoutOrigin(catalogue));
+    } finally {
+      await second.stop();
+    }
+  });
+
+  // Stopped right after the upload: queued, mid-render or done, the job must end "succeeded".
+  for (const signal of ['SIGKILL', 'SIGINT'] as const) {
+    it(`takes up a job cut off by ${signal === 'SIGKILL' ? 'a crash' : 'Ctrl-C'}`, async () => {
+      const stopping = await startTestServer({ emulatorHost: emulator.host, dataDir });
+      const api = new Client(stopping.url, user.idToken);
+      // With the previews done, the job's render starts at once and is cut off midway.
+      await api.previewsReady();
+      const id = (await api.submit((await api.categories())[1].templates[1].id)).id;
+      await stopping.stop({ signal });
+      assert.notEqual(storedStatus(id), 'failed');
+
+      const next = await startTestServer({
+        emulatorHost: emulator.host,
+        dataDir,
+        env: FAST_RENDER,
+      });
+      try {
+        const job = await new Client(next.url, user.idToken).waitUntilEnded(id);
+        assert.equal(job.status, 'succeeded');
+        assert.equal((await fetch(job.result_url!)).headers.get('content-type'), 'video/mp4');
+      } finally {
+        await next.stop();
+      }
+    });
+  }
+});

@@ -1,0 +1,158 @@
+// Shared test harness: the real Auth emulator and the real reference server, each on a free port.
+// Used by the server's own tests, the app's integration tests (Jest) and the browser tests.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, startProcess } from './processes';
+
+export { freePort } from './processes';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const PROJECT_ID = 'demo-oravix';
+export const SAMPLE_PHOTO = path.join(REPO_ROOT, 'server', 'assets', 'portrait.jpg');
+
+export interface AuthEmulator {
+  /** "127.0.0.1:PORT", the value for FIREBASE_AUTH_EMULATOR_HOST */
+  host: string;
+  stop(): Promise<void>;
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  /** Everything the server logged so far. */
+  logs(): string;
+  /**
+   * Graceful stop (SIGTERM to the server); `signal: 'SIGINT'` is Ctrl-C in a terminal (the whole
+   * process group, FFmpeg runs included), `signal: 'SIGKILL'` a crash.
+   */
+  stop(options?: { signal?: NodeJS.Signals; keepDataDir?: boolean }): Promise<void>;
+}
+
+export interface EmulatorUser {
+  uid: string;
+  idToken: string;
+}
+
+export async function startAuthEmulator(): Promise<AuthEmulator> {
+  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-auth-'));
+  const configFile = path.join(dir, 'firebase.json');
+  const at = (p: number) => ({ host: '127.0.0.1', port: p });
+  fs.writeFileSync(
+    configFile,
+    JSON.stringify({
+      emulators: {
+        auth: at(port),
+        hub: at(hubPort),
+        logging: at(loggingPort),
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const cli = path.join(REPO_ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  const emulator = startProcess(
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile],
+    { cwd: dir, env: { ...process.env, CI: 'true' } },
+  );
+  const host = `127.0.0.1:${port}`;
+  const stop = async () => {
+    await emulator.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await emulator.waitFor(/All emulators ready/, 90_000);
+    await waitForHttp(`http://${host}/`, 30_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { host, stop };
+}
+
+export async function startTestServer(opts: {
+  emulatorHost: string;
+  dataDir?: string;
+  env?: Record<string, string>;
+}): Promise<TestServer> {
+  const ownsDataDir = !opts.dataDir;
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-data-'));
+  const server = startProcess(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        FIREBASE_AUTH_EMULATOR_HOST: opts.emulatorHost,
+        FIREBASE_PROJECT_ID: PROJECT_ID,
+        ...opts.env,
+      },
+    },
+  );
+  const stop: TestServer['stop'] = async (options = {}) => {
+    await server.stop(options.signal);
+    if (ownsDataDir && !options.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const match = await server.waitFor(/Oravix server listening on (http:\/\/[^\s"]+)/, 60_000);
+    return { url: match[1], dataDir, logs: server.output, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** A fresh anonymous account, as the app's first start creates one. */
+export async function createEmulatorUser(emulatorHost: string): Promise<EmulatorUser> {
+  const answer = await httpRequest(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+    'POST',
+    JSON.stringify({ returnSecureToken: true }),
+  );
+  if (answer.status !== 200) throw new Error(`signUp failed: ${answer.status} ${answer.text}`);
+  const body = JSON.parse(answer.text) as { localId: string; idToken: string };
+  return { uid: body.localId, idToken: body.idToken };
+}
+
+// node:http rather than fetch: test environments (jsdom, React Native presets) replace the global.
+function httpRequest(
+  url: string,
+  method: string,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method, headers: body ? { 'content-type': 'application/json' } : {} },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await httpRequest(url, 'GET');
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
