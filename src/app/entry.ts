@@ -1,16 +1,19 @@
 // Module load brings up the shared services: locale match and date locale, storage and the two stores.
 import '../i18n';
 import '../store';
+import { startHttpRecorder } from '../platform/httpRecorder';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
+import { refetchAuth } from '../services/auth';
+import { messaging } from '../services/messaging';
 import { App } from './App';
 
 export const APP_NAME_KEY = 'Oravix';
 
 export function startApp(): void {
   keepSplash();
-  // ENTRY-STEP background-push: messaging.setBackgroundMessageHandler(async () => {}) goes here.
-  // ENTRY-STEP sign-in: refetchAuth() goes here (not awaited).
-  // ENTRY-STEP recorder: the HTTP traffic recorder is started here.
+  messaging.setBackgroundMessageHandler(async () => {});
+  void refetchAuth();
+  startHttpRecorder();
   registerApp(APP_NAME_KEY, App);
 }

@@ -4,3 +4,4 @@ export * from './endpoints';
 export * from './format';
 export * from './languages';
 export { BUILD_CONFIG } from './config';
+export * from './queryKeys';

@@ -10,7 +10,6 @@ import { analyticsAvailable, firebaseReady } from './firebaseApp';
 
 export type EventParams = Record<string, string | boolean>;
 
-
 // Telemetry never reaches the user: every failure, including a missing app, is dropped.
 async function safely(call: (instance: Analytics) => unknown): Promise<void> {
   if (!analyticsAvailable) return;

@@ -1,25 +1,31 @@
+import { getApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
   connectAuthEmulator,
-  getAuth,
   getIdToken,
+  indexedDBLocalPersistence,
+  initializeAuth,
   signInAnonymously,
-} from '@react-native-firebase/auth';
+  type Auth,
+} from 'firebase/auth';
 
 import { BUILD_CONFIG } from '../constants/config';
 import type { AuthClient } from './auth';
 import { firebaseReady } from './firebaseApp';
 
-type FirebaseAuth = ReturnType<typeof getAuth>;
+let ready: Promise<Auth> | undefined;
 
-let ready: Promise<FirebaseAuth> | undefined;
-
-// The web default app exists only once firebaseReady has settled.
-function firebaseAuth(): Promise<FirebaseAuth> {
+// The package's web layer keeps the user in memory only, so every reload would sign in as someone
+// new; the JS SDK is used directly here to keep the anonymous user in the browser's storage.
+function firebaseAuth(): Promise<Auth> {
   ready ??= firebaseReady.then(() => {
-    const instance = getAuth();
+    const instance = initializeAuth(getApp(), {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
     const emulatorHost = BUILD_CONFIG.firebase.authEmulatorHost;
-    if (emulatorHost)
+    if (emulatorHost) {
       connectAuthEmulator(instance, `http://${emulatorHost}`, { disableWarnings: true });
+    }
     return instance;
   });
   return ready;

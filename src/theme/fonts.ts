@@ -1,6 +1,5 @@
-import * as Font from 'expo-font';
-
 import { fonts } from '../constants';
+import { loadFonts } from '../platform/fontLoader';
 
 export const ICON_FONT_FAMILY = 'boxicons';
 
@@ -14,5 +13,5 @@ const FONT_FILES = {
 
 /** Registers the four Ubuntu faces and the icon font under their family names. */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(FONT_FILES);
+  return loadFonts(FONT_FILES);
 }

@@ -1,0 +1,46 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  getIdToken,
+  signInAnonymously,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+
+import type { AuthClient } from '../../platform/auth';
+
+// The web build's sign-in runs on the Firebase JS SDK; tests use that SDK directly against the
+// Auth emulator named by the build setting, since the React Native package needs native modules.
+let app: FirebaseApp | undefined;
+let instance: Auth | undefined;
+
+function emulatorAuth(): Auth {
+  if (instance) return instance;
+  const host = process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) throw new Error('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST is not set');
+  app = initializeApp({ apiKey: 'demo-api-key', projectId: 'demo-oravix' }, `test-${Date.now()}`);
+  instance = getAuth(app);
+  connectAuthEmulator(instance, `http://${host}`, { disableWarnings: true });
+  return instance;
+}
+
+export const auth: AuthClient = {
+  async signInAnonymously() {
+    await signInAnonymously(emulatorAuth());
+  },
+  async getIdToken() {
+    const user = emulatorAuth().currentUser;
+    return user ? getIdToken(user) : undefined;
+  },
+};
+
+export async function signOutOfEmulator(): Promise<void> {
+  if (instance) await signOut(instance);
+}
+
+export async function disposeEmulatorAuth(): Promise<void> {
+  if (app) await deleteApp(app);
+  app = undefined;
+  instance = undefined;
+}

@@ -1,0 +1,2 @@
+export { BottomNavigation, type BottomNavigationProps } from './BottomNavigation';
+export { BottomNavigationItem, type BottomNavigationItemProps } from './BottomNavigationItem';

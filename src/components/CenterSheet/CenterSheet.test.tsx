@@ -1,0 +1,75 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { THEME } from '../../theme';
+import { InTheme } from '../../theme/testUtils';
+import type { SheetHandle } from '../BottomSheet';
+import { finishAnimations, swipeDown } from '../testing/presenter';
+import { CenterSheet } from '.';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openFixedSheet() {
+  const ref = createRef<SheetHandle>();
+  const onModalHide = jest.fn();
+  const onBackdropPress = jest.fn();
+  render(
+    <InTheme mode="dark">
+      <CenterSheet
+        ref={ref}
+        behavior="fixed"
+        title="Processing Your Video"
+        onModalHide={onModalHide}
+        onBackdropPress={onBackdropPress}
+      />
+    </InTheme>,
+  );
+  act(() => ref.current?.expand());
+  await finishAnimations();
+  expect(screen.getByText('Processing Your Video')).toBeVisible();
+  return { onModalHide, onBackdropPress };
+}
+
+function backdrop() {
+  const overlay = THEME.dark['background-overlay-dark'];
+  const [found] = screen.UNSAFE_root.findAll(
+    (node) =>
+      String(node.type) === 'View' &&
+      StyleSheet.flatten(node.props.style)?.backgroundColor === overlay,
+  );
+  if (!found) throw new Error('no backdrop in the overlay colour');
+  return found;
+}
+
+describe('CenterSheet with behaviour "fixed"', () => {
+  it('has no drag handle', async () => {
+    await openFixedSheet();
+    expect(screen.queryByTestId('modal-drag-handle')).toBeNull();
+  });
+
+  it('closes on a swipe down', async () => {
+    const { onModalHide } = await openFixedSheet();
+    swipeDown(screen.getByText('Processing Your Video'), 300);
+    await finishAnimations();
+    expect(screen.queryByText('Processing Your Video')).toBeNull();
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open after a short drag', async () => {
+    await openFixedSheet();
+    swipeDown(screen.getByText('Processing Your Video'), 40);
+    await finishAnimations();
+    expect(screen.getByText('Processing Your Video')).toBeVisible();
+  });
+
+  it('reports a backdrop press, then closes', async () => {
+    const { onModalHide, onBackdropPress } = await openFixedSheet();
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(backdrop());
+    await finishAnimations();
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Processing Your Video')).toBeNull();
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+});

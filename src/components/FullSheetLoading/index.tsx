@@ -1,0 +1,105 @@
+import { createRef, useCallback, useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
+
+import { useTranslation } from '../../i18n';
+import { dw, SPACING, useZeltoTheme } from '../../theme';
+import { Box } from '../Box';
+import { CircleProgress } from '../CircleProgress';
+import { ScreenWrapper } from '../ScreenWrapper';
+import { Spacer } from '../Spacer';
+import { Text } from '../Text';
+
+export interface LoadingOptions {
+  title?: string;
+  message?: string;
+  /** Called each time the sheet has finished hiding. */
+  onModalHide?: () => void;
+}
+
+export interface FullSheetHandle {
+  show: (options?: LoadingOptions) => void;
+  hide: () => void;
+}
+
+export interface FullSheetCoreProps {
+  title?: string;
+  message?: string;
+  ref?: Ref<FullSheetHandle>;
+}
+
+/** The blocking loading sheet without the app-wide binding. */
+export function FullSheetCore({ title, message, ref }: FullSheetCoreProps) {
+  const { theme } = useZeltoTheme();
+  const { t } = useTranslation();
+  const [visible, setVisible] = useState(false);
+  const [options, setOptions] = useState<LoadingOptions>({});
+
+  const show = useCallback((next: LoadingOptions = {}) => {
+    setOptions(next);
+    setVisible(true);
+  }, []);
+  const hide = useCallback(() => setVisible(false), []);
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+
+  const shownTitle = options.title || title;
+  const shownMessage = options.message || message;
+
+  return (
+    <ReactNativeModal
+      isVisible={visible}
+      style={styles.presenter}
+      backdropColor={theme['background-primary']}
+      backdropOpacity={1}
+      onModalHide={() => options.onModalHide?.()}
+    >
+      <ScreenWrapper>
+        <Box style={[dw.fill, dw.alignItemsCenter]}>
+          <Spacer />
+          <CircleProgress size="medium" label={t('uploading')} />
+          <Spacer />
+          <Box style={styles.footer}>
+            {shownTitle ? (
+              <Text variant="tiny-normal-regular" style={dw.textAlignCenter}>
+                {shownTitle}
+              </Text>
+            ) : null}
+            {shownMessage ? (
+              <Text
+                variant="small-normal-bold"
+                numberOfLines={3}
+                ellipsizeMode="middle"
+                style={[dw.textAlignCenter, styles.message]}
+              >
+                {shownMessage}
+              </Text>
+            ) : null}
+          </Box>
+        </Box>
+      </ScreenWrapper>
+    </ReactNativeModal>
+  );
+}
+
+/** Bound to the one `FullSheetLoading` mounted at the root. */
+export const fullSheetLoadingRef = createRef<FullSheetHandle>();
+
+export function FullSheetLoading() {
+  return <FullSheetCore ref={fullSheetLoadingRef} />;
+}
+
+/** Shows the app-wide loading sheet; does nothing while none is mounted. */
+export function showLoading(options?: LoadingOptions): void {
+  fullSheetLoadingRef.current?.show(options);
+}
+
+/** Hides the app-wide loading sheet; does nothing while none is mounted. */
+export function hideLoading(): void {
+  fullSheetLoadingRef.current?.hide();
+}
+
+const styles = StyleSheet.create({
+  presenter: { margin: 0 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  message: { marginTop: SPACING['2xs'] },
+});

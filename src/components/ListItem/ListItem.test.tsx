@@ -1,0 +1,62 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { ListItem, type ListItemLayout, type ListItemState } from '.';
+
+type Expect = { onPress: number; onValueChange: boolean | null };
+
+describe('ListItem row press', () => {
+  it.each<[ListItemLayout, ListItemState, boolean | undefined, Expect]>([
+    ['simple', 'default', undefined, { onPress: 1, onValueChange: null }],
+    ['chevron', 'disabled', undefined, { onPress: 1, onValueChange: null }],
+    ['chevron-label', 'default', undefined, { onPress: 1, onValueChange: null }],
+    ['label-trailing', 'default', undefined, { onPress: 1, onValueChange: null }],
+    ['dot-badge', 'default', undefined, { onPress: 1, onValueChange: null }],
+    ['text-button', 'default', undefined, { onPress: 1, onValueChange: null }],
+    ['switch', 'default', false, { onPress: 0, onValueChange: true }],
+    ['switch', 'disabled', true, { onPress: 0, onValueChange: false }],
+    ['check', 'default', undefined, { onPress: 0, onValueChange: true }],
+    ['radio', 'disabled', false, { onPress: 0, onValueChange: true }],
+    ['icon-buttons', 'default', undefined, { onPress: 0, onValueChange: null }],
+  ])('%s (%s, value %p)', async (layout, state, value, want) => {
+    const onPress = jest.fn();
+    const onValueChange = jest.fn();
+    render(
+      <ListItem
+        title="Row"
+        layout={layout}
+        state={state}
+        value={value}
+        text="Act"
+        label="Label"
+        buttons={[{ icon: 'trash' }]}
+        onPress={onPress}
+        onValueChange={onValueChange}
+      />,
+    );
+    await userEvent.press(screen.getByText('Row'));
+    expect(onPress).toHaveBeenCalledTimes(want.onPress);
+    if (want.onValueChange === null) expect(onValueChange).not.toHaveBeenCalled();
+    else expect(onValueChange.mock.calls).toEqual([[want.onValueChange]]);
+  });
+
+  it('reaches only the buttons of an icon-buttons row', async () => {
+    const onRow = jest.fn();
+    const onFirst = jest.fn();
+    const onSecond = jest.fn();
+    render(
+      <ListItem
+        title="Row"
+        layout="icon-buttons"
+        onPress={onRow}
+        buttons={[
+          { icon: 'trash', onPress: onFirst, accessibilityLabel: 'delete' },
+          { icon: 'share', onPress: onSecond, accessibilityLabel: 'share' },
+        ]}
+      />,
+    );
+    await userEvent.press(screen.getByLabelText('share'));
+    expect(onSecond).toHaveBeenCalledTimes(1);
+    expect(onFirst).not.toHaveBeenCalled();
+    expect(onRow).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,31 @@
+import { File, Paths } from 'expo-file-system';
+
+export interface FileSystem {
+  /** The app's cache directory, ending with "/". */
+  cacheDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** A URI that players and share sheets can open. */
+  getUri(path: string): Promise<string>;
+  /** Fails on a network error or a non-2xx answer; leaves no file at `path` then. */
+  download(url: string, path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+const cacheUri = Paths.cache.uri;
+
+export const fileSystem: FileSystem = {
+  cacheDirectory: cacheUri.endsWith('/') ? cacheUri : `${cacheUri}/`,
+  exists: async (path) => new File(path).exists,
+  getUri: async (path) => new File(path).uri,
+  async download(url, path) {
+    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  },
+  async move(from, to) {
+    new File(from).move(new File(to));
+  },
+  async remove(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+};

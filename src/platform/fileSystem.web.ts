@@ -1,0 +1,65 @@
+import type { FileSystem } from './fileSystem';
+
+// Browsers have no cache directory: the downloaded bytes are kept in Cache Storage (or, where
+// that is missing, in memory for the session) under virtual paths, and handed out as blob URLs.
+const CACHE_NAME = 'oravix-files';
+const CACHE_ROOT = 'cache:///';
+const memory = new Map<string, Blob>();
+const objectUrls = new Map<string, string>();
+
+const hasCacheStorage = () => typeof caches !== 'undefined';
+const keyOf = (path: string) =>
+  new URL(`/__files/${encodeURIComponent(path.slice(CACHE_ROOT.length))}`, 'http://cache.local')
+    .href;
+
+async function readBlob(path: string): Promise<Blob | undefined> {
+  if (!hasCacheStorage()) return memory.get(path);
+  const response = await (await caches.open(CACHE_NAME)).match(keyOf(path));
+  return response ? response.blob() : undefined;
+}
+
+async function writeBlob(path: string, blob: Blob): Promise<void> {
+  forgetUrl(path);
+  if (!hasCacheStorage()) {
+    memory.set(path, blob);
+    return;
+  }
+  const headers = { 'Content-Type': blob.type || 'application/octet-stream' };
+  await (await caches.open(CACHE_NAME)).put(keyOf(path), new Response(blob, { headers }));
+}
+
+function forgetUrl(path: string): void {
+  const url = objectUrls.get(path);
+  if (url) URL.revokeObjectURL(url);
+  objectUrls.delete(path);
+}
+
+export const fileSystem: FileSystem = {
+  cacheDirectory: CACHE_ROOT,
+  exists: async (path) => (await readBlob(path)) !== undefined,
+  async getUri(path) {
+    const known = objectUrls.get(path);
+    if (known) return known;
+    const blob = await readBlob(path);
+    if (!blob) throw new Error(`No cached file at ${path}`);
+    const url = URL.createObjectURL(blob);
+    objectUrls.set(path, url);
+    return url;
+  },
+  async download(url, path) {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+    await writeBlob(path, await response.blob());
+  },
+  async move(from, to) {
+    const blob = await readBlob(from);
+    if (!blob) throw new Error(`No cached file at ${from}`);
+    await writeBlob(to, blob);
+    await fileSystem.remove(from);
+  },
+  async remove(path) {
+    forgetUrl(path);
+    memory.delete(path);
+    if (hasCacheStorage()) await (await caches.open(CACHE_NAME)).delete(keyOf(path));
+  },
+};

@@ -1,0 +1,72 @@
+import { isApiError } from '../api/apiError';
+import { baseApi } from '../api/baseApi';
+import { getListCategories } from '../api/generation';
+import type { CategoriesResponse } from '../api/types';
+import { AUTH_ENDPOINT, USER_UPDATE_ENDPOINT } from '../constants/endpoints';
+import { auth } from '../platform/auth';
+import { getAllDeviceInfo } from './deviceInfo';
+import { messaging } from './messaging';
+import { storage } from './storage';
+import { recordError } from './telemetry';
+
+export { auth };
+
+export interface RegisterBody {
+  unique_id: string;
+  fcm_token?: string;
+}
+
+export interface StatusResponse {
+  status?: string;
+}
+
+export function postRegister(body: RegisterBody): Promise<StatusResponse> {
+  return baseApi({ method: 'POST', url: AUTH_ENDPOINT, data: body });
+}
+
+export function postUpdateUser(body: { fcm_token: string }): Promise<StatusResponse> {
+  return baseApi({ method: 'POST', url: USER_UPDATE_ENDPOINT, data: body });
+}
+
+export function cacheCategories(): Promise<CategoriesResponse> {
+  return getListCategories();
+}
+
+async function permittedPushToken(): Promise<string | undefined> {
+  const permitted = await messaging.requestPermission();
+  return permitted ? await messaging.getToken() : undefined;
+}
+
+async function signInAndRegister(): Promise<void> {
+  if (storage.getItem('authenticated') === true) return;
+  await auth.signInAnonymously();
+  const fcmToken = await permittedPushToken();
+  const { uniqueId } = await getAllDeviceInfo();
+  let response: StatusResponse;
+  try {
+    response = await postRegister({
+      unique_id: uniqueId,
+      ...(fcmToken ? { fcm_token: fcmToken } : {}),
+    });
+  } catch (error) {
+    if (isApiError(error)) recordError({ error: `${error.code}_${error.message}_onAuth` });
+    return;
+  }
+  if (response?.status !== 'success') return;
+  void cacheCategories().catch(() => undefined);
+  storage.setItem('authenticated', true);
+}
+
+/** Signs in and registers the device unless it already is; never fails, and nobody needs to wait. */
+export function refetchAuth(): Promise<void> {
+  return signInAndRegister().catch(() => undefined);
+}
+
+/** true: the server took the token; false: no token or refused; undefined before the first start ends. */
+export async function updateFcmToken(): Promise<boolean | undefined> {
+  if (storage.getCount('launches') === 0) return undefined;
+  const fcmToken = await permittedPushToken();
+  if (!fcmToken) return false;
+  const response = await postUpdateUser({ fcm_token: fcmToken });
+  return response?.status === 'success';
+}
