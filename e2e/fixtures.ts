@@ -10,13 +10,13 @@ interface AppFixtures {
 
 export const test = base.extend<AppFixtures>({
   // eslint-disable-next-line no-empty-pattern
-  pageErrors: async ({}, use) => {
-    await use([]);
+  pageErrors: async ({}, provide) => {
+    await provide([]);
   },
-  app: async ({ page, pageErrors }, use) => {
+  app: async ({ page, pageErrors }, provide) => {
     page.on('pageerror', (error) => pageErrors.push(error));
     await page.goto(process.env.E2E_WEB_URL!);
-    await use(page);
+    await provide(page);
     expect(pageErrors, 'page errors').toEqual([]);
   },
 });
