@@ -13,15 +13,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startAuthEmulator();
   const server = await startTestServer({ emulatorHost: emulator.host });
   const outputDir = mkdtempSync(join(tmpdir(), 'oravix-web-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: server.url,
-      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-      CI: '1',
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BASE_URL: server.url,
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+        CI: '1',
+      },
     },
-  });
+  );
   const web = await serveStatic(outputDir);
   writeFileSync(
     STATE_FILE,

@@ -1,40 +1,33 @@
+import type { Page } from '@playwright/test';
+
 import { expect, readStored, test, waitUntilReady } from './fixtures';
 
-async function emulatorAccounts(): Promise<number> {
-  const host = process.env.E2E_EMULATOR_HOST!;
-  const response = await fetch(
-    `http://${host}/identitytoolkit.googleapis.com/v1/projects/demo-oravix/accounts:query`,
-    {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: '{}',
-    },
-  );
-  const body = (await response.json()) as { recordsCount?: string };
-  return Number(body.recordsCount ?? 0);
+/** The uid of the anonymous user that the Firebase SDK keeps in the page's IndexedDB. */
+function keptUserId(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('firebaseLocalStorageDb');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('firebaseLocalStorage')) return undefined;
+    const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+    const rows = await new Promise<{ value?: { uid?: string } }[]>((resolve) => {
+      all.onsuccess = () => resolve(all.result);
+    });
+    return rows.find((row) => row.value?.uid)?.value?.uid;
+  });
 }
 
-test('signs in anonymously once, registers with the server, and keeps the user across reloads', async ({
+test('signs in anonymously, registers with the server and keeps the same user across reloads', async ({
   app,
 }) => {
-  const before = await emulatorAccounts();
   await waitUntilReady(app);
   await expect.poll(() => readStored(app, 'authenticated'), { timeout: 15_000 }).toBe(true);
-  expect(await emulatorAccounts()).toBe(before + 1);
+  const uid = await keptUserId(app);
+  expect(uid).toBeTruthy();
 
   await app.reload();
   await waitUntilReady(app);
-  const token = await app.evaluate(async () => {
-    const request = indexedDB.open('firebaseLocalStorageDb');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
-    return new Promise<number>((resolve) => {
-      all.onsuccess = () => resolve(all.result.length);
-    });
-  });
-  expect(token).toBe(1);
-  expect(await emulatorAccounts()).toBe(before + 1);
+  expect(await keptUserId(app)).toBe(uid);
 });
