@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StatusBar, Text } from 'react-native';
 
 import { storage } from '../services/storage';
 import { useZeltoTheme } from '../theme';
@@ -18,11 +18,13 @@ jest.mock('../platform/crash', () => ({
   crash: { setUserId: jest.fn(), setAttributes: jest.fn(), recordError: jest.fn() },
 }));
 
-let toggle: () => void = () => {};
 function ThemeToggleProbe() {
   const { toggleTheme, isDark } = useZeltoTheme();
-  toggle = toggleTheme;
-  return <Text>{isDark ? 'dark' : 'light'}</Text>;
+  return (
+    <Pressable onPress={toggleTheme}>
+      <Text>{isDark ? 'dark' : 'light'}</Text>
+    </Pressable>
+  );
 }
 
 beforeEach(() => storage.removeAll());
@@ -39,7 +41,7 @@ it('becomes ready once, counting the launch, and follows the theme at once', asy
 
   const startMode = screen.getByText(/light|dark/).props.children as 'light' | 'dark';
   const next = startMode === 'light' ? THEME.dark : THEME.light;
-  act(() => toggle());
+  fireEvent.press(screen.getByText(startMode));
 
   const bar = screen.UNSAFE_getByType(StatusBar);
   expect(bar.props.barStyle).toBe(next.barStyle);
