@@ -14,6 +14,11 @@ const openedHandlers = new Set<PushHandler>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let streaming = false;
 let lastEventId: string | undefined;
+// Aborted when the last listener leaves: events read with nobody listening would be lost for good,
+// while a later stream resumes after `lastEventId` and gets them.
+let currentStream: AbortController | undefined;
+
+const hasListeners = () => foregroundHandlers.size > 0 || openedHandlers.size > 0;
 
 const notificationsAvailable = () => typeof Notification !== 'undefined';
 const tabHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -65,8 +70,10 @@ async function streamOnce(): Promise<number> {
   const token = await fetchWebToken();
   const query = new URLSearchParams({ token });
   if (lastEventId) query.set('last_event_id', lastEventId);
+  currentStream = new AbortController();
   const response = await fetch(`${BASE_URL}${EVENTS_PATH}?${query}`, {
     headers: { Accept: 'text/event-stream', Authorization: await bearer() },
+    signal: currentStream.signal,
   });
   if (!response.ok || !response.body) throw new Error(`Push stream refused (${response.status})`);
   let retryMs = DEFAULT_RETRY_MS;
@@ -86,8 +93,9 @@ async function streamOnce(): Promise<number> {
 
 // The server ends the stream when the ID token that opened it expires; reconnect with a fresh one.
 async function keepStreaming(): Promise<void> {
-  while (foregroundHandlers.size > 0 || openedHandlers.size > 0) {
+  while (hasListeners()) {
     const retryMs = await streamOnce().catch(() => DEFAULT_RETRY_MS);
+    if (!hasListeners()) break;
     await new Promise((resolve) => setTimeout(resolve, retryMs));
   }
   streaming = false;
@@ -101,6 +109,7 @@ function listen(set: Set<PushHandler>, handler: PushHandler): () => void {
   }
   return () => {
     set.delete(handler);
+    if (!hasListeners()) currentStream?.abort();
   };
 }
 

@@ -1,0 +1,94 @@
+/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+import {
+  SAMPLE_PHOTO,
+  startAuthEmulator,
+  startTestServer,
+  type AuthEmulator,
+  type TestServer,
+} from '../../server/testing';
+import { restoreNodeGlobals } from '../api/testing/nodeGlobals';
+import type { PushMessage } from './messaging';
+
+restoreNodeGlobals();
+
+jest.mock('./auth', () => jest.requireActual('../api/testing/emulatorAuth'));
+// FCM and the hosted telemetry cannot run here; the app's services use the web wrappers.
+jest.mock('./messaging', () => jest.requireActual('./messaging.web'));
+jest.mock('./analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+jest.mock('./crash', () => ({ crash: { recordError: jest.fn() } }));
+jest.mock('./formFile', () => jest.requireActual('../api/testing/nodeFormFile'));
+jest.mock('../components/Toast', () => ({ showToast: jest.fn() }));
+
+type Messaging = typeof import('./messaging.web');
+type Api = typeof import('../api');
+type Account = typeof import('../services/auth');
+
+let emulator: AuthEmulator;
+let server: TestServer;
+let messaging: Messaging['messaging'];
+let api: Api;
+let templateId: string | number;
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator();
+  server = await startTestServer({
+    emulatorHost: emulator.host,
+    env: { CLIP_SECONDS: '1', RENDER_PRESET: 'ultrafast', WORKERS: '2' },
+  });
+  // The base address is a build setting read when the modules load.
+  process.env.EXPO_PUBLIC_BASE_URL = server.url;
+  process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  messaging = jest.requireActual<Messaging>('./messaging.web').messaging;
+  api = jest.requireActual<Api>('../api');
+  const account = jest.requireActual<Account>('../services/auth');
+  await account.auth.signInAnonymously();
+  const token = await messaging.getToken();
+  expect(token).toMatch(/^web:/);
+  expect(await account.postRegister({ unique_id: 'web-device', fcm_token: token })).toMatchObject({
+    status: 'success',
+  });
+  templateId = (await api.getListCategories()).categories![0].templates[0].id;
+}, 180_000);
+
+afterAll(async () => {
+  await jest
+    .requireActual<typeof import('../api/testing/emulatorAuth')>('../api/testing/emulatorAuth')
+    .disposeEmulatorAuth();
+  await server?.stop();
+  await emulator?.stop();
+}, 60_000);
+
+function nextMessage(): Promise<{ message: PushMessage; stop: () => void }> {
+  return new Promise((resolve) => {
+    const stop = messaging.onMessage((message) => resolve({ message, stop }));
+  });
+}
+
+async function submitAndWaitUntilEnded(): Promise<string> {
+  const { prediction } = await api.postPredict({ path: SAMPLE_PHOTO, templateId });
+  for (;;) {
+    const { predictions } = await api.getListActivePredictions();
+    const job = predictions?.find((p) => p.id === prediction!.id);
+    if (job && ['succeeded', 'failed'].includes(job.status)) return String(job.id);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+it('delivers the end of a job to onMessage in the foreground', async () => {
+  const received = nextMessage();
+  const { prediction } = await api.postPredict({ path: SAMPLE_PHOTO, templateId });
+  const { message, stop } = await received;
+  stop();
+  expect(message.data?.type).toBe('prediction');
+  const job = JSON.parse(String(message.data?.job));
+  expect(job).toMatchObject({ id: prediction!.id, status: 'succeeded' });
+  expect(job.result_url).toMatch(/^http/);
+  expect(message.notification?.title).toBeTruthy();
+}, 60_000);
+
+it('hands over what ended while nobody listened once a listener is back', async () => {
+  const missedJobId = await submitAndWaitUntilEnded();
+  const { message, stop } = await nextMessage();
+  stop();
+  expect(String(JSON.parse(String(message.data?.job)).id)).toBe(missedJobId);
+}, 60_000);
