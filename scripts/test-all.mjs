@@ -29,10 +29,11 @@ const steps = [
     name: 'server tests',
     command: 'npm',
     args: ['run', '--silent', 'test:server'],
-    count: (output) => ({
-      passed: Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0),
-      failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
-    }),
+    count: (output) => {
+      const total = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+      // A test cancelled because its suite's set-up failed did not pass either.
+      return { passed: total('pass'), failed: total('fail') + total('cancelled') };
+    },
   },
   {
     name: 'browser tests',

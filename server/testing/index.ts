@@ -36,7 +36,19 @@ export interface EmulatorUser {
   idToken: string;
 }
 
-export async function startAuthEmulator(): Promise<AuthEmulator> {
+// The ports are picked free and released before the emulator binds them (it takes seconds to
+// start), so another process can take one meanwhile: check that our emulator answers, else retry.
+export async function startAuthEmulator(attempts = 3): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulatorOnce();
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce(): Promise<AuthEmulator> {
   const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-auth-'));
   const configFile = path.join(dir, 'firebase.json');
@@ -66,6 +78,14 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
   try {
     await emulator.waitFor(/All emulators ready/, 90_000);
     await waitForHttp(`http://${host}/`, 30_000);
+    // Whatever else might sit on the port, only the Auth emulator answers this with its config.
+    const config = await httpRequest(
+      `http://${host}/emulator/v1/projects/${PROJECT_ID}/config`,
+      'GET',
+    );
+    if (config.status !== 200 || !config.text.includes('signIn')) {
+      throw new Error(`No Auth emulator on ${host}: ${config.status} ${config.text.slice(0, 200)}`);
+    }
   } catch (error) {
     await stop();
     throw error;
