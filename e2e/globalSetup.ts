@@ -1,12 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startAuthEmulator, startTestServer } from '../server/testing';
 import { serveStatic } from './staticServer';
-
-export const STATE_FILE = join(tmpdir(), 'oravix-e2e-state.json');
 
 /** Real Auth emulator, real server, and the exported web build pointed at both. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -27,10 +25,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
   );
   const web = await serveStatic(outputDir);
-  writeFileSync(
-    STATE_FILE,
-    JSON.stringify({ webUrl: web.url, serverUrl: server.url, emulatorHost: emulator.host }),
-  );
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_SERVER_URL = server.url;
   process.env.E2E_EMULATOR_HOST = emulator.host;
@@ -38,5 +32,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await web.stop();
     await server.stop();
     await emulator.stop();
+    rmSync(outputDir, { recursive: true, force: true });
   };
 }
