@@ -1,3 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-export const navRef = createNavigationContainerRef();
+import type { RootStackParamList } from './routes';
+
+export const navRef = createNavigationContainerRef<RootStackParamList>();

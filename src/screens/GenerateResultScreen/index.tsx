@@ -1,0 +1,5 @@
+import { ScreenWrapper } from '../../components';
+
+export function GenerateResultScreen() {
+  return <ScreenWrapper />;
+}

@@ -1,0 +1,5 @@
+import { ScreenWrapper } from '../../components';
+
+export function GenerateScreen() {
+  return <ScreenWrapper />;
+}
