@@ -1,0 +1,55 @@
+// `npm run bench`: every benchmark, one after another, then one table of their figures and goals.
+// Each benchmark prints its figures as lines `BENCH {"name", "value", "unit", "goal"?, "ok"?}`.
+import { spawn } from 'node:child_process';
+
+const BENCHMARKS = ['bench:web', 'bench:server', 'bench:frames', 'bench:library'];
+
+function run(script) {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+const rows = [];
+const failed = [];
+for (const script of BENCHMARKS) {
+  console.log(`\n=== ${script} ===`);
+  const { status, output } = await run(script);
+  if (status !== 0) failed.push(script);
+  for (const line of output.split('\n')) {
+    if (!line.startsWith('BENCH ')) continue;
+    try {
+      rows.push({ script, ...JSON.parse(line.slice(6)) });
+    } catch {
+      // a malformed figure line is not a figure
+    }
+  }
+}
+
+const table = [
+  ['figure', 'value', 'goal', 'met'],
+  ...rows.map((row) => [
+    row.name,
+    `${row.value} ${row.unit ?? ''}`.trim(),
+    row.goal ?? '',
+    row.ok === undefined ? '' : row.ok ? 'yes' : 'NO',
+  ]),
+];
+const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+console.log(
+  `\nMeasured ${new Date().toISOString()} on ${process.platform} ${process.arch}, Node ${process.version}\n`,
+);
+console.log(line(table[0]));
+console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+for (const row of table.slice(1)) console.log(line(row));
+if (failed.length) console.log(`\nFailed to run: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);

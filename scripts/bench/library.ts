@@ -1,0 +1,114 @@
+// Library paging at scale: `npm run bench:library`. Seeds 10 000 jobs of one user and 100 jobs each
+// of 100 other users into the server's SQLite file, restarts the server on it, and prints the
+// median and 95th-percentile answer time of `POST /list/predictions` over random pages.
+import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+
+import {
+  createEmulatorUser,
+  startAuthEmulator,
+  startTestServer,
+  type AuthEmulator,
+  type TestServer,
+} from '../../server/testing';
+
+const OWN_JOBS = 10_000;
+const OTHER_USERS = 100;
+const JOBS_PER_OTHER_USER = 100;
+const REQUESTS = 300;
+const GOAL_MS = 20;
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+};
+
+async function catalogueTemplateIds(url: string, token: string): Promise<number[]> {
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const answer = await fetch(`${url}/list/categories`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const body = (await answer.json()) as { categories?: { templates: { id: number }[] }[] };
+    const ids = (body.categories ?? []).flatMap((category) => category.templates.map((t) => t.id));
+    if (ids.length) return ids;
+    if (Date.now() > deadline) throw new Error('The catalogue never listed a template');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+function seed(dataDir: string, uid: string, templateIds: number[]): void {
+  const db = new Database(path.join(dataDir, 'oravix.sqlite'));
+  const insert = db.prepare(
+    `INSERT INTO predictions (id, uid, template_id, status, input_image, cover_image, result_video,
+       created_at, started_at, completed_at)
+     VALUES (?, ?, ?, 'succeeded', 'bench/input.jpg', 'bench/cover.jpg', 'bench/result.mp4', ?, ?, ?)`,
+  );
+  const start = Date.now();
+  const add = (owner: string, index: number) => {
+    // One job a second going back in time: all well inside any retention window.
+    const at = new Date(start - index * 1000).toISOString();
+    insert.run(randomUUID(), owner, templateIds[index % templateIds.length], at, at, at);
+  };
+  db.transaction(() => {
+    for (let index = 0; index < OWN_JOBS; index++) add(uid, index);
+    for (let user = 0; user < OTHER_USERS; user++) {
+      const other = `bench-user-${user}`;
+      for (let index = 0; index < JOBS_PER_OTHER_USER; index++) add(other, index);
+    }
+  })();
+  db.close();
+}
+
+async function main(): Promise<void> {
+  let emulator: AuthEmulator | undefined;
+  let server: TestServer | undefined;
+  try {
+    emulator = await startAuthEmulator();
+    server = await startTestServer({ emulatorHost: emulator.host });
+    const { uid, idToken } = await createEmulatorUser(emulator.host);
+    const templateIds = await catalogueTemplateIds(server.url, idToken);
+    const { dataDir } = server;
+    await server.stop({ keepDataDir: true });
+    server = undefined;
+    seed(dataDir, uid, templateIds);
+    server = await startTestServer({ emulatorHost: emulator.host, dataDir });
+
+    const pageCount = Math.ceil(OWN_JOBS / 10);
+    const ask = async (page: number) => {
+      const started = performance.now();
+      const answer = await fetch(`${server!.url}/list/predictions`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ page }),
+      });
+      const body = (await answer.json()) as { predictions?: unknown[] };
+      if (answer.status !== 200 || !body.predictions?.length) {
+        throw new Error(`page ${page}: ${answer.status} ${JSON.stringify(body).slice(0, 200)}`);
+      }
+      return performance.now() - started;
+    };
+    for (let warm = 0; warm < 20; warm++) await ask(1 + (warm % pageCount));
+    const times: number[] = [];
+    for (let index = 0; index < REQUESTS; index++) {
+      times.push(await ask(1 + Math.floor(Math.random() * pageCount)));
+    }
+    const median = percentile(times, 0.5);
+    console.log(
+      `/list/predictions with ${OWN_JOBS} jobs of one user (+${OTHER_USERS * JOBS_PER_OTHER_USER} of ${OTHER_USERS} others), ${REQUESTS} random pages:`,
+    );
+    console.log(`  median ${median.toFixed(2)} ms, p95 ${percentile(times, 0.95).toFixed(2)} ms`);
+    console.log(
+      `BENCH ${JSON.stringify({ name: 'library: /list/predictions median', value: Number(median.toFixed(2)), unit: 'ms', goal: `<= ${GOAL_MS}`, ok: median <= GOAL_MS })}`,
+    );
+  } finally {
+    await server?.stop();
+    await emulator?.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
