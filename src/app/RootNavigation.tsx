@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { Box } from '../components/Box';
 import { FullSheetLoading } from '../components/FullSheetLoading';
 import { ToastHost } from '../components/Toast';
+import { MainStack } from '../navigation/MainStack';
 import { navRef } from '../navigation/navRef';
 import { useZeltoTheme } from '../theme';
 import { runReadySequence } from './readySequence';
@@ -38,12 +39,11 @@ export function RootNavigation() {
     >
       <StatusBar barStyle={theme.barStyle} backgroundColor={theme['background-primary']} />
       <NavigationContainer ref={navRef} theme={navigationTheme}>
-        {/* MainStack mounts here once isReady is true. */}
-        {null}
+        {isReady ? <MainStack /> : null}
       </NavigationContainer>
       {/* The connection-lost layer is drawn here while the device is offline. */}
       <FullSheetLoading />
-      {/* The process sheet ("Processing Your Video") is drawn here. */}
+      {/* GLOBAL PROCESS MESSAGE: the process sheet ("Processing Your Video") mounts on this line. */}
       <ToastHost />
     </Box>
   );

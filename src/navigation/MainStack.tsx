@@ -1,0 +1,164 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useMemo } from 'react';
+
+import { Icon } from '../components';
+import { useTranslation, type TranslateFn, type TranslationKey } from '../i18n';
+import { DetailScreen } from '../screens/DetailScreen';
+import { ExportFramesScreen } from '../screens/ExportFramesScreen';
+import { FollowUsScreen } from '../screens/FollowUsScreen';
+import { GenerateResultScreen } from '../screens/GenerateResultScreen';
+import { HelpScreen } from '../screens/HelpScreen';
+import { LanguageScreen } from '../screens/LanguageScreen';
+import { LegalScreen } from '../screens/LegalScreen';
+import { LibraryScreen } from '../screens/LibraryScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { RateScreen } from '../screens/RateScreen';
+import { SettingsScreen } from '../screens/SettingsScreen';
+import { TestScreen } from '../screens/TestScreen';
+import { WebViewScreen } from '../screens/WebViewScreen';
+import { WelcomeScreen } from '../screens/WelcomeScreen';
+import { useAppState } from '../store';
+import { useZeltoTheme } from '../theme';
+import { stackHeaderDefaults } from './headerOptions';
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { TabStack } from './TabStack';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Where a route's header title comes from: a translation key, its `headerTitle` parameter, its name. */
+type TitleSource = { key: TranslationKey } | 'param' | 'name' | 'none';
+
+interface RouteRow {
+  name: RouteName;
+  component: ComponentType;
+  title: TitleSource;
+  largeTitle?: boolean;
+  slideFromRight?: boolean;
+}
+
+const ONBOARDING_ROUTES: readonly RouteRow[] = [
+  { name: ROUTES.WELCOME, component: WelcomeScreen, title: 'none' },
+  { name: ROUTES.RATE, component: RateScreen, title: 'none', slideFromRight: true },
+];
+
+const MAIN_ROUTES: readonly RouteRow[] = [
+  { name: ROUTES.TABS, component: TabStack, title: 'none', slideFromRight: true },
+  { name: ROUTES.WEBVIEW, component: WebViewScreen, title: 'param', largeTitle: true },
+  {
+    name: ROUTES.LANGUAGE,
+    component: LanguageScreen,
+    title: { key: 'language' },
+    largeTitle: true,
+  },
+  { name: ROUTES.GENERATE_RESULT, component: GenerateResultScreen, title: 'param' },
+  {
+    name: ROUTES.SETTINGS,
+    component: SettingsScreen,
+    title: { key: 'settings' },
+    largeTitle: true,
+  },
+  { name: ROUTES.LEGAL, component: LegalScreen, title: { key: 'legal' }, largeTitle: true },
+  { name: ROUTES.LIBRARY, component: LibraryScreen, title: { key: 'library' }, largeTitle: true },
+  { name: ROUTES.HELP, component: HelpScreen, title: { key: 'help' }, largeTitle: true },
+  {
+    name: ROUTES.NOTIFICATIONS,
+    component: NotificationsScreen,
+    title: { key: 'notifications' },
+    largeTitle: true,
+  },
+  { name: ROUTES.EXPORT_FRAMES, component: ExportFramesScreen, title: { key: 'exportFrames_C' } },
+  {
+    name: ROUTES.FOLLOW_US,
+    component: FollowUsScreen,
+    title: { key: 'followUs_C' },
+    largeTitle: true,
+  },
+  { name: ROUTES.DETAIL, component: DetailScreen, title: 'param' },
+];
+
+const SHARED_ROUTES: readonly RouteRow[] = [
+  { name: ROUTES.TEST, component: TestScreen, title: 'name' },
+];
+
+/** The route names each set declares, in order (`TEST` closes both). */
+export function routeSet(isOnboardCompleted: boolean): RouteName[] {
+  return [...(isOnboardCompleted ? MAIN_ROUTES : ONBOARDING_ROUTES), ...SHARED_ROUTES].map(
+    (row) => row.name,
+  );
+}
+
+function routeOptions(
+  row: RouteRow,
+  t: TranslateFn,
+):
+  | NativeStackNavigationOptions
+  | ((props: { route: { params?: object } }) => NativeStackNavigationOptions) {
+  const base: NativeStackNavigationOptions = {
+    headerShown: row.title !== 'none',
+    headerLargeTitle: row.largeTitle === true,
+    ...(row.slideFromRight ? { animation: 'slide_from_right' as const } : null),
+  };
+  const { title } = row;
+  if (title === 'none') return base;
+  if (title === 'name') return { ...base, title: row.name };
+  if (title === 'param') {
+    return ({ route }) => ({
+      ...base,
+      title: (route.params as { headerTitle?: string } | undefined)?.headerTitle ?? '',
+    });
+  }
+  return { ...base, title: t(title.key) };
+}
+
+/**
+ * The app's stack. The onboarding flag alone chooses the route set; when it flips, the navigator
+ * drops the routes the new set lacks by itself, so nobody navigates by hand then.
+ */
+export function MainStack() {
+  const isOnboardCompleted = useAppState((s) => s.isOnboardCompleted);
+  const { theme } = useZeltoTheme();
+  const { t } = useTranslation();
+
+  const screenOptions = useMemo(() => {
+    const defaults = stackHeaderDefaults(theme);
+    return ({
+      navigation,
+    }: {
+      navigation: { canGoBack: () => boolean; goBack: () => void };
+    }): NativeStackNavigationOptions => ({
+      ...defaults,
+      headerLeft: navigation.canGoBack()
+        ? () => (
+            <Icon
+              name="arrow-back"
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              onPress={() => navigation.goBack()}
+            />
+          )
+        : undefined,
+    });
+  }, [theme]);
+
+  const rows = [...(isOnboardCompleted ? MAIN_ROUTES : ONBOARDING_ROUTES), ...SHARED_ROUTES];
+
+  return (
+    <Stack.Navigator
+      initialRouteName={isOnboardCompleted ? ROUTES.TABS : ROUTES.WELCOME}
+      screenOptions={screenOptions}
+    >
+      {rows.map((row) => (
+        <Stack.Screen
+          key={row.name}
+          name={row.name}
+          component={row.component}
+          options={routeOptions(row, t)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

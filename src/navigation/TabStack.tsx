@@ -1,0 +1,65 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+
+import { BottomNavigation } from '../components';
+import { useTranslation, type TranslationKey } from '../i18n';
+import { GenerateScreen } from '../screens/GenerateScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import { SPACING, useZeltoTheme, type IconName } from '../theme';
+import { headerTextStyle } from './headerOptions';
+import { TAB_ROUTES, type TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TABS: readonly {
+  name: keyof TabParamList;
+  component: () => React.ReactNode;
+  title: TranslationKey;
+  icon: IconName;
+}[] = [
+  {
+    name: TAB_ROUTES.GENERATE,
+    component: GenerateScreen,
+    title: 'generate',
+    icon: 'solid-plus-circle',
+  },
+  { name: TAB_ROUTES.PROFILE, component: ProfileScreen, title: 'profile', icon: 'solid-user' },
+];
+
+const renderTabBar = (props: React.ComponentProps<typeof BottomNavigation>) => (
+  <BottomNavigation {...props} />
+);
+
+/** The two home tabs, drawn with the kit's tab bar; opens on the Generate tab. */
+export function TabStack() {
+  const { theme } = useZeltoTheme();
+  const { t } = useTranslation();
+
+  const screenOptions = useMemo(
+    () => ({
+      headerTitleAlign: 'left' as const,
+      headerTitleContainerStyle: { marginLeft: SPACING.md },
+      headerTitleStyle: headerTextStyle('heading-2', theme),
+      headerStyle: { backgroundColor: theme['background-primary'] },
+      headerShadowVisible: false,
+    }),
+    [theme],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName={TAB_ROUTES.GENERATE}
+      tabBar={renderTabBar}
+      screenOptions={screenOptions}
+    >
+      {TABS.map(({ name, component, title, icon }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title: t(title), tabBarLabel: t(title), tabBarIcon: () => icon }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
