@@ -16,6 +16,7 @@ import { openDatabase } from './db/database';
 import { PredictionRepository } from './db/predictions';
 import { UserRepository } from './db/users';
 import { installErrorHandling } from './errors';
+import { OnboardingVideos } from './media/onboarding';
 import { MediaStore, randomId } from './media/store';
 import { MediaUrls } from './media/urls';
 import { createFcmSender } from './push/fcm';
@@ -54,6 +55,7 @@ export async function buildApp(config: Config): Promise<Server> {
   const db = openDatabase(config.dataDir);
   const urls = new MediaUrls();
   const media = new MediaStore(config.dataDir);
+  const onboarding = new OnboardingVideos(media.dir);
   const users = new UserRepository(db);
   const catalogue = new CatalogueRepository(db, urls);
   const predictions = new PredictionRepository(db, urls);
@@ -96,6 +98,7 @@ export async function buildApp(config: Config): Promise<Server> {
     catalogue,
     predictions,
     media,
+    onboarding,
     queue,
     webPush,
   };
@@ -140,6 +143,11 @@ export async function buildApp(config: Config): Promise<Server> {
       if (seedCatalogue(db, catalogue, media, queue))
         app.log.info('catalogue seeded; rendering previews');
       queue.start();
+      void onboarding.renderMissing(
+        (video, output) =>
+          queue.renderStandalone(video.effect, path.join(ASSETS_DIR, video.photo), output),
+        app.log,
+      );
       return address;
     },
     async close() {

@@ -3,6 +3,7 @@ import type { CatalogueRepository } from './db/catalogue';
 import type { Db } from './db/database';
 import type { PredictionRepository } from './db/predictions';
 import type { UserRepository } from './db/users';
+import type { OnboardingVideos } from './media/onboarding';
 import type { MediaStore } from './media/store';
 import type { WebPushHub } from './push/webPush';
 import type { RenderQueue } from './render/queue';
@@ -15,6 +16,7 @@ export interface ServerContext {
   catalogue: CatalogueRepository;
   predictions: PredictionRepository;
   media: MediaStore;
+  onboarding: OnboardingVideos;
   queue: RenderQueue;
   webPush: WebPushHub;
 }

@@ -4,6 +4,7 @@ import { nowIso, type Db } from '../db/database';
 import type { CatalogueRepository } from '../db/catalogue';
 import type { PredictionRecord, PredictionRepository } from '../db/predictions';
 import type { MediaStore } from '../media/store';
+import type { EffectName } from './effects';
 import { FfmpegError } from './ffmpeg';
 import { renderClip } from './renderer';
 
@@ -182,6 +183,19 @@ export class RenderQueue {
       video: media.pathOf(template.preview_video),
       gif: media.pathOf(template.preview_gif),
     });
+  }
+
+  /** A clip of the server's own (onboarding) outside the job table; shutdown waits for it. */
+  renderStandalone(effect: EffectName, input: string, video: string): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('The server is stopping'));
+    const run = renderClip({ ...this.renderSettings(), effect, input, video });
+    const tracked: Promise<void> = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.running.add(tracked);
+    void tracked.finally(() => this.running.delete(tracked));
+    return run;
   }
 
   private renderSettings() {

@@ -1,13 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
 
-export function mediaRoutes(app: FastifyInstance, { media }: ServerContext): void {
+// Catalogue media never changes under its name: any cache may keep it.
+const PUBLIC_MEDIA = { immutable: true, maxAge: '365d' } as const;
+
+export function mediaRoutes(app: FastifyInstance, { media, onboarding }: ServerContext): void {
   // Public by design: players and image views fetch without headers; the random name is the key.
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const { name } = request.params;
     if (!media.isValidName(name)) throw badRequest('invalid_media_id', 'Not a media address');
-    return reply.sendFile(name, media.dir, { immutable: true, maxAge: '365d' });
+    return reply.sendFile(name, media.dir, PUBLIC_MEDIA);
+  });
+
+  // Stable addresses for the app's onboarding screens; rendered at start when missing.
+  app.get<{ Params: { file: string } }>('/media/onboarding/:file', async (request, reply) => {
+    const name = onboarding.lookup(request.params.file);
+    if (!name || !(await onboarding.ready(name))) {
+      throw new HttpError(404, 'not_found', 'No such onboarding video');
+    }
+    return reply.sendFile(onboarding.fileName(name), onboarding.dir, PUBLIC_MEDIA);
   });
 }
