@@ -34,3 +34,4 @@ export {
 export { CenterSheet, centerSheetRef } from './CenterSheet';
 export { ShimmerPlaceholder } from './ShimmerPlaceholder';
 export { Video } from './Video';
+export { Accordion } from './Accordion';

@@ -1,5 +1,36 @@
-import { ScreenWrapper } from '../../components';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ListItem, ScreenWrapper } from '../../components';
+import { showToast } from '../../components/Toast';
+import { useTranslation } from '../../i18n';
+import { SPACING } from '../../theme';
+import { useNotificationPermission } from './useNotificationPermission';
+
+// The catalogue has no text for a browser that blocks the site; English until one is added.
+export const BLOCKED_IN_BROWSER =
+  "Notifications are blocked for this site. Allow them in your browser's site settings (the icon next to the address), then come back.";
 
 export function NotificationsScreen() {
-  return <ScreenWrapper />;
+  const { t } = useTranslation();
+  const onBlocked = useCallback(
+    () =>
+      showToast({ status: 'warning', title: t('pushNotifications'), message: BLOCKED_IN_BROWSER }),
+    [t],
+  );
+  const { allowed, openSettings } = useNotificationPermission(onBlocked);
+
+  return (
+    <ScreenWrapper style={styles.frame}>
+      <ListItem
+        title={t('pushNotifications')}
+        description={t('notificationsSettingsInfo')}
+        layout="switch"
+        value={allowed}
+        onValueChange={() => void openSettings()}
+      />
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({ frame: { paddingHorizontal: 0, paddingTop: SPACING.md } });

@@ -1,5 +1,77 @@
-import { ScreenWrapper } from '../../components';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Box, Button, ScreenWrapper, Text } from '../../components';
+import { RequestLogViewer } from '../../features/RequestLog';
+import { lightTap } from '../../platform/haptics';
+import { getAllDeviceInfo, type DeviceInfo } from '../../services/deviceInfo';
+import { useAppState, useUserStore } from '../../store';
+import { BORDER_RADIUS, SPACING, type ColorToken } from '../../theme';
+
+const FACT_TEXT: Record<'warning' | 'accent', ColorToken> = {
+  warning: 'content-on-color-inverse',
+  accent: 'content-on-color',
+};
+
+function FactBox({ value, color }: { value: string; color: 'warning' | 'accent' }) {
+  return (
+    <Box backgroundColor={color} style={styles.fact}>
+      <Text selectable numberOfLines={1} color={FACT_TEXT[color]} onLongPress={lightTap}>
+        {value}
+      </Text>
+    </Box>
+  );
+}
+
+/** Signs the device out of the app's flow; the anonymous account and the settings stay. */
+export function logout(): void {
+  useAppState.getState().setIsOnboardCompleted(false);
+  useUserStore.getState().setAuthToken('');
+}
 
 export function TestScreen() {
-  return <ScreenWrapper />;
+  const [info, setInfo] = useState<DeviceInfo | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    getAllDeviceInfo()
+      .then((record) => alive && setInfo(record))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <ScreenWrapper>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Button text="Logout" onPress={logout} />
+        {info ? (
+          <>
+            <FactBox value={info.uniqueId} color="warning" />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {Object.entries(info).map(([field, value]) => (
+                <FactBox key={field} value={value} color="accent" />
+              ))}
+            </ScrollView>
+          </>
+        ) : null}
+        <Box backgroundColor="transparent" style={styles.log}>
+          <RequestLogViewer />
+        </Box>
+      </ScrollView>
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: SPACING.md, paddingBottom: SPACING.xl },
+  fact: {
+    marginTop: SPACING.xs,
+    marginRight: SPACING['2xs'],
+    paddingHorizontal: SPACING.xs,
+    paddingVertical: SPACING['2xs'],
+    borderRadius: BORDER_RADIUS.sm,
+  },
+  log: { marginTop: SPACING.xl },
+});

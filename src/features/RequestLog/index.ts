@@ -1,0 +1,1 @@
+export { RequestLogViewer } from './RequestLogViewer';

@@ -1,0 +1,2 @@
+/** Browsers give no haptic feedback here. */
+export function lightTap(): void {}

@@ -1,0 +1,15 @@
+/** Browsers get the text as a downloaded JSON file. */
+export async function exportText(text: string, fileName: string): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The click has handed the blob to the download; the address is no longer needed.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
