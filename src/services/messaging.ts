@@ -1,0 +1,1 @@
+export { messaging, type PushMessage, type PushHandler } from '../platform/messaging';
