@@ -16,6 +16,15 @@ export const BUILD_CONFIG = {
     youtube: process.env.EXPO_PUBLIC_SOCIAL_YOUTUBE ?? 'https://www.youtube.com/@oravixai',
     instagram: process.env.EXPO_PUBLIC_SOCIAL_INSTAGRAM ?? 'https://www.instagram.com/oravixai',
   },
+  // Default videos of the onboarding screens; by default the ones the generation server serves.
+  onboardingVideos: {
+    welcome:
+      process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL ??
+      `${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787'}/media/onboarding/welcome.mp4`,
+    rate:
+      process.env.EXPO_PUBLIC_RATE_VIDEO_URL ??
+      `${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787'}/media/onboarding/rate.mp4`,
+  },
   showcase: {
     firstUrl: process.env.EXPO_PUBLIC_SHOWCASE_FIRST_URL ?? 'https://nuvanti.app/lumo',
     secondUrl: process.env.EXPO_PUBLIC_SHOWCASE_SECOND_URL ?? 'https://nuvanti.app/tempo',

@@ -1,0 +1,52 @@
+import { getApp } from 'firebase/app';
+import {
+  ensureInitialized,
+  fetchAndActivate,
+  getAll,
+  getRemoteConfig,
+  getValue,
+  type RemoteConfig,
+} from 'firebase/remote-config';
+
+import { firebaseReady } from './firebaseApp';
+import type { RemoteConfigClient } from './remoteConfig';
+
+export type { RemoteConfigClient, RemoteValue } from './remoteConfig';
+
+export const FETCH_TIMEOUT_MS = 5000;
+
+// The Firebase JS SDK directly: the native package's web layer overwrites `navigator.onLine`,
+// which the connectivity observer reads.
+async function instance(): Promise<RemoteConfig> {
+  await firebaseReady;
+  return getRemoteConfig(getApp());
+}
+
+let current: RemoteConfig | undefined;
+
+async function ready(): Promise<RemoteConfig> {
+  current ??= await instance();
+  return current;
+}
+
+function made(): RemoteConfig {
+  if (!current) throw new Error('remote configuration is not set up');
+  return current;
+}
+
+export const remoteConfig: RemoteConfigClient = {
+  setMinimumFetchInterval: async (ms) => {
+    const config = await ready();
+    config.settings.minimumFetchIntervalMillis = ms;
+    config.settings.fetchTimeoutMillis = FETCH_TIMEOUT_MS;
+  },
+  setDefaults: async (defaults) => {
+    (await ready()).defaultConfig = defaults;
+  },
+  fetchAndActivate: async () => {
+    await fetchAndActivate(await ready());
+  },
+  getAll: () => getAll(made()),
+  getValue: (key) => getValue(made(), key),
+  ensureInitialized: async () => ensureInitialized(await ready()),
+};
