@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { Box } from '../components/Box';
 import { FullSheetLoading } from '../components/FullSheetLoading';
 import { ToastHost } from '../components/Toast';
+import { GlobalProcessMessage } from '../features/ProcessMessage';
 import { MainStack } from '../navigation/MainStack';
 import { navRef } from '../navigation/navRef';
 import { useZeltoTheme } from '../theme';
@@ -44,6 +45,7 @@ export function RootNavigation() {
       {/* The connection-lost layer is drawn here while the device is offline. */}
       <FullSheetLoading />
       {/* GLOBAL PROCESS MESSAGE: the process sheet ("Processing Your Video") mounts on this line. */}
+      <GlobalProcessMessage />
       <ToastHost />
     </Box>
   );

@@ -5,3 +5,5 @@ export * from './format';
 export * from './languages';
 export { BUILD_CONFIG } from './config';
 export * from './queryKeys';
+export * from './predictionStatus';
+export * from './remoteConfig';

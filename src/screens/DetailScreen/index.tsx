@@ -1,5 +1,50 @@
-import { ScreenWrapper } from '../../components';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Box, Button, ScreenWrapper, ShimmerPlaceholder, Video } from '../../components';
+import { useTranslation } from '../../i18n';
+import { useClearNavigation, useClearRoute } from '../../navigation';
+import { cachedVideoUrl } from '../../platform/videoCache';
+import { dw, SPACING } from '../../theme';
+import { CropSheet } from './CropSheet';
+import { onSubmit } from './onSubmit';
 
 export function DetailScreen() {
-  return <ScreenWrapper />;
+  const { t } = useTranslation();
+  const navigation = useClearNavigation();
+  const { data: template } = useClearRoute<'DETAIL'>().params;
+  // Set when the screen opens, cleared once the preview has loaded.
+  const [videoLoading, setVideoLoading] = useState(true);
+  const source = useMemo(
+    () => cachedVideoUrl(template.thumbnail_video_url?.high_res ?? ''),
+    [template.thumbnail_video_url?.high_res],
+  );
+
+  return (
+    <ScreenWrapper style={styles.frame}>
+      <Box backgroundColor="transparent" style={dw.fill}>
+        {videoLoading ? <ShimmerPlaceholder /> : null}
+        <Video
+          testID="template-preview"
+          source={source}
+          muted
+          onLoad={() => setVideoLoading(false)}
+          onError={() => setVideoLoading(false)}
+        />
+      </Box>
+      <Button
+        text={t('pickInitialImage')}
+        shape="pill"
+        size="large"
+        style={styles.button}
+        onPress={() => void onSubmit({ template, t, goBack: () => navigation.goBack() })}
+      />
+      <CropSheet />
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 0 },
+  button: { marginHorizontal: SPACING.xl, marginTop: SPACING.md },
+});

@@ -1,0 +1,88 @@
+import { isApiError, postPredict } from '../../api';
+import type { Template } from '../../api/types';
+import { hideLoading, showLoading } from '../../components';
+import { showToast } from '../../components/Toast';
+import { APP_NAME } from '../../constants';
+import type { TranslateFn, TranslationKey } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { pickCroppedImage } from '../../platform/imagePicker';
+import { openAppSettings } from '../../platform/linking';
+import { logEvent } from '../../services/telemetry';
+import { showProcessMessage } from '../../features/ProcessMessage';
+
+/** The crop the server renders from: portrait 2:3. */
+export const CROP_SIZE = { width: 512, height: 768 } as const;
+
+export const TIP_KEYS = [
+  'tip_1',
+  'tip_2',
+  'tip_3',
+  'tip_4',
+  'tip_5',
+  'tip_6',
+  'tip_7',
+  'tip_8',
+  'tip_9',
+  'tip_10',
+] as const satisfies readonly TranslationKey[];
+
+export const WAIT_MS = { beforeSheet: 333, beforeHide: 555, beforeBack: 333, beforeProcess: 333 };
+
+// The HTTP client already toasts these itself (expired session, server fault): said once.
+const TOASTED_BY_CLIENT = new Set<unknown>([401, 403, 500]);
+
+export interface SubmitContext {
+  template: Template;
+  t: TranslateFn;
+  goBack: () => void;
+  /** A fraction in [0, 1); Math.random unless a test fixes it. */
+  random?: () => number;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function chooseTip(random: () => number): { index: number; number: number } {
+  const index = Math.min(TIP_KEYS.length - 1, Math.floor(random() * TIP_KEYS.length));
+  return { index, number: index + 1 };
+}
+
+function reportFailure(error: unknown, t: TranslateFn): void {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'E_PICKER_CANCELLED') return;
+  if (code === 'E_NO_LIBRARY_PERMISSION') {
+    showAlert('', t('cantAccessPhotos', { name: APP_NAME }), [
+      { text: t('ok_UC'), onPress: () => void openAppSettings() },
+      { text: t('cancel'), style: 'destructive' },
+    ]);
+    return;
+  }
+  hideLoading();
+  if (isApiError(error) && TOASTED_BY_CLIENT.has(error.status)) return;
+  const message = error instanceof Error && error.message ? error.message : '';
+  showToast({ status: 'danger', message: message || t('somethingWentWron') });
+}
+
+/** Pick and crop a photo, upload it with the template, then hand over to the process sheet. */
+export async function onSubmit({ template, t, goBack, random = Math.random }: SubmitContext) {
+  try {
+    const photo = await pickCroppedImage(CROP_SIZE);
+    await wait(WAIT_MS.beforeSheet);
+    const tip = chooseTip(random);
+    showLoading({ title: t('tipNumber', { number: tip.number }), message: t(TIP_KEYS[tip.index]) });
+    // The form (photo part from the picked path, then template_id) is built by the server call.
+    const answer = await postPredict({ path: photo.path, templateId: template.id });
+    logEvent('template', { name: template.name, kind: 'submit' });
+    if (!answer?.prediction) {
+      hideLoading();
+      return;
+    }
+    await wait(WAIT_MS.beforeHide);
+    hideLoading();
+    await wait(WAIT_MS.beforeBack);
+    goBack();
+    await wait(WAIT_MS.beforeProcess);
+    showProcessMessage();
+  } catch (error) {
+    reportFailure(error, t);
+  }
+}
