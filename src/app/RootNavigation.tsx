@@ -2,12 +2,19 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
 
+import { AlertDialog } from '../components/AlertDialog';
 import { Box } from '../components/Box';
 import { FullSheetLoading } from '../components/FullSheetLoading';
 import { ToastHost } from '../components/Toast';
 import { GlobalProcessMessage } from '../features/ProcessMessage';
+import { usePhoneState } from '../hooks/usePhoneState';
+import { useNetwork } from '../hooks/useNetwork';
+import { useRemoteNotification } from '../hooks/useRemoteNotification';
+import { useTranslation } from '../i18n';
 import { MainStack } from '../navigation/MainStack';
 import { navRef } from '../navigation/navRef';
+import { ConnectionLostScreen } from '../screens/ConnectionLostScreen';
+import { rmc } from '../services/remoteConfig';
 import { useZeltoTheme } from '../theme';
 import { runReadySequence } from './readySequence';
 
@@ -15,7 +22,21 @@ export function RootNavigation() {
   const { theme, isDark } = useZeltoTheme();
   const [isReady, setIsReady] = useState(false);
 
-  // App-state (soft-update check) and notification routing hooks subscribe here once they exist.
+  const { t } = useTranslation();
+  const { isConnected } = useNetwork();
+
+  usePhoneState((state) => {
+    if (state !== 'active') return;
+    // Before set-up has finished the read fails; no prompt then, and nothing to report.
+    rmc
+      .triggerUpdate({
+        title: t('updateNow'),
+        message: t('newUpdateAvailable'),
+        buttonText: t('update_UC'),
+      })
+      .catch(() => undefined);
+  });
+  useRemoteNotification(isReady);
 
   // React Navigation only reports `onReady` once a navigator is mounted, and the container stays
   // empty until the sequence ends, so the sequence starts when the container has mounted.
@@ -42,11 +63,12 @@ export function RootNavigation() {
       <NavigationContainer ref={navRef} theme={navigationTheme}>
         {isReady ? <MainStack /> : null}
       </NavigationContainer>
-      {/* The connection-lost layer is drawn here while the device is offline. */}
+      {isConnected === true ? null : <ConnectionLostScreen />}
       <FullSheetLoading />
       {/* GLOBAL PROCESS MESSAGE: the process sheet ("Processing Your Video") mounts on this line. */}
       <GlobalProcessMessage />
       <ToastHost />
+      <AlertDialog />
     </Box>
   );
 }

@@ -24,6 +24,17 @@ jest.mock('../platform/crash', () => ({
   },
 }));
 
+jest.mock('../platform/remoteConfig', () => ({
+  remoteConfig: {
+    setMinimumFetchInterval: jest.fn(async () => undefined),
+    setDefaults: jest.fn(async () => undefined),
+    fetchAndActivate: jest.fn(async () => void mockLog.push('rmc.fetch')),
+    getAll: jest.fn(() => ({})),
+    getValue: jest.fn(),
+    ensureInitialized: jest.fn(async () => void mockLog.push('rmc.initialized')),
+  },
+}));
+
 const analyticsMock = jest.requireMock('../platform/analytics').analytics;
 const crashMock = jest.requireMock('../platform/crash').crash;
 
@@ -35,10 +46,12 @@ beforeEach(() => {
 const markReady = () => mockLog.push(`ready:launches=${storage.getItem('launches') ?? 'absent'}`);
 
 describe('ready sequence', () => {
-  it('sets identities, then the ready flag, then counts the launch, then hides the splash', async () => {
+  it('sets up remote configuration, identities, the ready flag, counts the launch, hides the splash', async () => {
     await runReadySequence(markReady);
     const uniqueId = analyticsMock.setUserId.mock.calls[0][0];
     expect(mockLog).toEqual([
+      'rmc.fetch',
+      'rmc.initialized',
       `analytics.id:${uniqueId}`,
       'analytics.props',
       `crash.id:${uniqueId}`,

@@ -1,5 +1,6 @@
 import { hideSplash } from '../platform/splash';
 import { getAllDeviceInfo, type DeviceInfo } from '../services/deviceInfo';
+import { rmc } from '../services/remoteConfig';
 import { storage } from '../services/storage';
 import { analytics, crash } from '../services/telemetry';
 
@@ -20,7 +21,8 @@ async function setTelemetryIdentity(info: DeviceInfo): Promise<void> {
  * a failed identity step must not keep the app behind the splash.
  */
 export async function runReadySequence(setReady: () => void): Promise<void> {
-  // Remote configuration set-up (rmc.setup) is awaited here, first, once that service exists.
+  // Never fails: the service swallows its own errors and leaves the defaults in force.
+  await rmc.setup();
   try {
     await setTelemetryIdentity(await getAllDeviceInfo());
   } catch {

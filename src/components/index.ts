@@ -35,3 +35,4 @@ export { CenterSheet, centerSheetRef } from './CenterSheet';
 export { ShimmerPlaceholder } from './ShimmerPlaceholder';
 export { Video } from './Video';
 export { Accordion } from './Accordion';
+export { AlertDialog } from './AlertDialog';

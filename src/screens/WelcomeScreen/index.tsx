@@ -1,5 +1,77 @@
-import { ScreenWrapper } from '../../components';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { Box, Button, ShimmerPlaceholder, Text, Video } from '../../components';
+import { APP_NAME, setAlpha } from '../../constants';
+import { useTranslation } from '../../i18n';
+import { ROUTES, useClearNavigation } from '../../navigation';
+import { cachedVideoUrl } from '../../platform/videoCache';
+import { dw, SPACING, useZeltoTheme } from '../../theme';
+import { onboardingVideos } from './onboardingVideos';
+
+/** First onboarding step: a looping showcase video under the app's promise, and "Get Started". */
 export function WelcomeScreen() {
-  return <ScreenWrapper />;
+  const navigation = useClearNavigation();
+  const { t } = useTranslation();
+  const { theme, top, bottom } = useZeltoTheme();
+  const [videos] = useState(onboardingVideos);
+  const [loading, setLoading] = useState(true);
+  const background = theme['background-primary'];
+
+  return (
+    <Box testID="welcome-screen" flex={1}>
+      <Box style={StyleSheet.absoluteFill}>
+        <Video
+          source={cachedVideoUrl(videos.welcome.uri)}
+          muted
+          onLoad={() => setLoading(false)}
+          testID="welcome-video"
+        />
+        {loading ? <ShimmerPlaceholder containerStyle={StyleSheet.absoluteFill} /> : null}
+        <LinearGradient
+          pointerEvents="none"
+          colors={[setAlpha(background, 0), setAlpha(background, 0.6), setAlpha(background, 1)]}
+          locations={[0.35, 0.6, 0.85]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Box>
+      <Box
+        backgroundColor="transparent"
+        style={[styles.content, { paddingTop: top, paddingBottom: bottom + SPACING.lg }]}
+      >
+        <Text variant="heading-2" style={styles.centred}>
+          {t('welcomeToName', { name: APP_NAME })}
+        </Text>
+        <Text variant="large-normal-regular" color="content-secondary" style={styles.centred}>
+          {t('turnYourPhotosIntoStunningVideoArt')}
+        </Text>
+        <Text variant="regular-normal-medium" style={styles.centred}>
+          {t('everyAIGeneratedVideoWillBeUnique')}
+        </Text>
+        <Button
+          text={t('getStarted_C')}
+          shape="pill"
+          style={styles.button}
+          onPress={() => navigation.navigate(ROUTES.RATE, { videoUri: videos.rate.uri })}
+        />
+        <Text variant="tiny-normal-regular" color="content-tertiary" style={styles.centred}>
+          {t('byContinuingYouAgree')}
+        </Text>
+      </Box>
+    </Box>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    ...dw.fill,
+    justifyContent: 'flex-end',
+    paddingHorizontal: SPACING.xl,
+    gap: SPACING.md,
+  },
+  centred: { textAlign: 'center' },
+  button: { marginTop: SPACING.md },
+});
