@@ -1,0 +1,28 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { iconGlyph } from '../../components/Icon';
+import { ROUTES } from '../../navigation/routes';
+import { renderRoute } from '../ProfileScreen/testing';
+import { HelpScreen } from '.';
+
+const TITLES = ['Terms of Service', 'Privacy Policy', 'Data Providers', 'Software License'];
+const expanded = () =>
+  TITLES.filter(
+    (title) =>
+      screen.getByRole('button', { name: new RegExp(title) }).props.accessibilityState?.expanded,
+  );
+
+it('toggles each of the four rows on its own, with the chevron following', () => {
+  renderRoute(ROUTES.HELP, HelpScreen);
+  for (const title of TITLES) expect(screen.getByText(title)).toBeVisible();
+  expect(expanded()).toEqual([]);
+  expect(screen.getAllByText(iconGlyph('chevron-down'))).toHaveLength(4);
+
+  fireEvent.press(screen.getByText('Data Providers'));
+  expect(expanded()).toEqual(['Data Providers']);
+  expect(screen.getAllByText(iconGlyph('chevron-up'))).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('Terms of Service'));
+  fireEvent.press(screen.getByText('Data Providers'));
+  expect(expanded()).toEqual(['Terms of Service']);
+});

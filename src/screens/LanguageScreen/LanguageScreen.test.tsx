@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { SUPPORTED_LANGUAGES } from '../../constants';
+import { ROUTES } from '../../navigation/routes';
+import { analytics } from '../../platform/analytics';
+import * as layoutDirection from '../../platform/layoutDirection';
+import { storage } from '../../storage';
+import { currentRoute, renderRoute } from '../ProfileScreen/testing';
+import { LanguageScreen } from '.';
+
+jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
+// This run is laid out left to right.
+jest.mock('../../platform/layoutDirection', () => ({
+  allowRTL: jest.fn(),
+  isRTL: jest.fn(() => false),
+  forceRTL: jest.fn(),
+  restartApp: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  storage.removeAll();
+});
+
+function markedLabels(): string[] {
+  return SUPPORTED_LANGUAGES.filter(({ label }) => {
+    const row = screen.getByRole('button', { name: label });
+    return row.props.accessibilityState?.selected === true;
+  }).map(({ label }) => label);
+}
+
+describe('LanguageScreen', () => {
+  it('lists the thirteen languages and marks exactly the current one', () => {
+    renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+    for (const { label } of SUPPORTED_LANGUAGES) expect(screen.getByText(label)).toBeVisible();
+    expect(markedLabels()).toEqual(['English']);
+  });
+
+  it.each([
+    ['Deutsch', 'de', false, false],
+    ['Français', 'fr', false, false],
+    ['English', 'en', false, false],
+    ['عربي', 'ar', true, true],
+  ])(
+    'choosing %s logs it, stores %s, sets right-to-left %s and restarts: %s',
+    (label, code, rtl, restarts) => {
+      renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+      fireEvent.press(screen.getByText(label));
+      expect(analytics.logEvent).toHaveBeenCalledWith('language', { name: code });
+      expect(storage.getItem('language')).toBe(code);
+      expect(layoutDirection.forceRTL).toHaveBeenCalledWith(rtl);
+      expect(layoutDirection.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);
+      expect(currentRoute()).not.toBe(ROUTES.LANGUAGE);
+    },
+  );
+
+  it('marks the stored language on the next opening', () => {
+    storage.setItem('language', 'de');
+    renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+    expect(markedLabels()).toEqual(['Deutsch']);
+  });
+});

@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { iconGlyph } from '../../components/Icon';
+import { ROUTES } from '../../navigation/routes';
+import { analytics } from '../../platform/analytics';
+import { THEME } from '../../theme';
+import { currentRoute, renderRoute } from '../ProfileScreen/testing';
+import { SettingsScreen } from '.';
+
+jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
+
+beforeEach(() => jest.clearAllMocks());
+
+const glyph = (name: Parameters<typeof iconGlyph>[0]) => screen.queryByText(iconGlyph(name));
+
+describe('SettingsScreen', () => {
+  it('shows the three rows with their values and icons', () => {
+    renderRoute(ROUTES.SETTINGS, SettingsScreen);
+    for (const text of ['Appearance', 'Language', 'English', 'Notifications']) {
+      expect(screen.getByText(text)).toBeVisible();
+    }
+    expect(screen.getAllByText('Push Notifications')).toHaveLength(1);
+    expect(glyph('solid-book')).toBeVisible();
+    expect(glyph('solid-notification')).toBeVisible();
+  });
+
+  it('switches the appearance both ways, logging the mode switched to, with the row following', () => {
+    renderRoute(ROUTES.SETTINGS, SettingsScreen);
+    const label = () => screen.getByText('Appearance');
+
+    expect(screen.getByText('Dark Mode')).toBeVisible();
+    expect(glyph('solid-moon')).toBeVisible();
+    expect(glyph('solid-sun')).toBeNull();
+    expect(label()).toHaveStyle({ color: THEME.light['content-primary'] });
+
+    fireEvent.press(label());
+    expect(analytics.logEvent).toHaveBeenLastCalledWith('theme', { name: 'dark' });
+    expect(screen.getByText('Light Mode')).toBeVisible();
+    expect(glyph('solid-sun')).toBeVisible();
+    expect(glyph('solid-moon')).toBeNull();
+    expect(label()).toHaveStyle({ color: THEME.dark['content-primary'] });
+
+    fireEvent.press(label());
+    expect(analytics.logEvent).toHaveBeenLastCalledWith('theme', { name: 'light' });
+    expect(screen.getByText('Dark Mode')).toBeVisible();
+    expect(analytics.logEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Language', ROUTES.LANGUAGE],
+    ['Notifications', ROUTES.NOTIFICATIONS],
+  ])('the row "%s" opens %s', (label, route) => {
+    renderRoute(ROUTES.SETTINGS, SettingsScreen);
+    fireEvent.press(screen.getByText(label));
+    expect(currentRoute()).toBe(route);
+  });
+});
