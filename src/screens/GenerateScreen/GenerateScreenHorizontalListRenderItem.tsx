@@ -21,6 +21,7 @@ export function GenerateScreenHorizontalListRenderItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name}
+      testID="template-tile"
       onPress={() => onPress(item)}
       style={[styles.tile, { backgroundColor: theme['background-secondary'] }]}
     >
