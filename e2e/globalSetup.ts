@@ -9,8 +9,13 @@ import { serveStatic } from './staticServer';
 /** Real Auth emulator, real server, and the exported web build pointed at both. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startAuthEmulator();
-  const server = await startTestServer({ emulatorHost: emulator.host });
+  // Short clips: the browser tests follow jobs to their end.
+  const server = await startTestServer({
+    emulatorHost: emulator.host,
+    env: { CLIP_SECONDS: '1' },
+  });
   const outputDir = mkdtempSync(join(tmpdir(), 'oravix-web-'));
+  execFileSync('node', ['scripts/copy-ffmpeg-core.mjs'], { stdio: 'inherit' });
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],

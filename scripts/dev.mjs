@@ -92,6 +92,7 @@ async function main() {
   });
   await waitForHttp(`http://127.0.0.1:${SERVER_PORT}/health`, 'The server');
 
+  await import('./copy-ffmpeg-core.mjs').then(({ copyFFmpegCore }) => copyFFmpegCore());
   start('web app', ['node_modules/expo/bin/cli', 'start', '--web', '--clear', '--port', WEB_PORT], {
     EXPO_PUBLIC_BASE_URL: SERVER_URL,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: AUTH_HOST,

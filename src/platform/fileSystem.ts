@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 export interface FileSystem {
   /** The app's cache directory, ending with "/". */
@@ -10,6 +10,8 @@ export interface FileSystem {
   download(url: string, path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** The names of the files directly in `directory` (a path ending with "/"). */
+  list(directory: string): Promise<string[]>;
 }
 
 const cacheUri = Paths.cache.uri;
@@ -27,5 +29,8 @@ export const fileSystem: FileSystem = {
   async remove(path) {
     const file = new File(path);
     if (file.exists) file.delete();
+  },
+  async list(directory) {
+    return new Directory(directory).list().map((entry) => entry.name);
   },
 };

@@ -28,6 +28,26 @@ async function writeBlob(path: string, blob: Blob): Promise<void> {
   await (await caches.open(CACHE_NAME)).put(keyOf(path), new Response(blob, { headers }));
 }
 
+async function listPaths(): Promise<string[]> {
+  if (!hasCacheStorage()) return [...memory.keys()];
+  const requests = await (await caches.open(CACHE_NAME)).keys();
+  const prefix = keyOf(CACHE_ROOT);
+  return requests
+    .map((request) => request.url)
+    .filter((url) => url.startsWith(prefix))
+    .map((url) => CACHE_ROOT + decodeURIComponent(url.slice(prefix.length)));
+}
+
+/** Web only: the bytes of a cached file, for code that hands them to a worker (FFmpeg). */
+export async function readFile(path: string): Promise<Blob | undefined> {
+  return readBlob(path);
+}
+
+/** Web only: puts bytes made in the page (FFmpeg's output) under a cache path. */
+export async function writeFile(path: string, blob: Blob): Promise<void> {
+  await writeBlob(path, blob);
+}
+
 function forgetUrl(path: string): void {
   const url = objectUrls.get(path);
   if (url) URL.revokeObjectURL(url);
@@ -61,5 +81,11 @@ export const fileSystem: FileSystem = {
     forgetUrl(path);
     memory.delete(path);
     if (hasCacheStorage()) await (await caches.open(CACHE_NAME)).delete(keyOf(path));
+  },
+  async list(directory) {
+    return (await listPaths())
+      .filter((path) => path.startsWith(directory))
+      .map((path) => path.slice(directory.length))
+      .filter((name) => name.length > 0 && !name.includes('/'));
   },
 };

@@ -1,5 +1,117 @@
-import { ScreenWrapper } from '../../components';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { Button, ScreenWrapper } from '../../components';
+import { exportFrames } from '../../features/Frames/exportFrames';
+import { extractFrames, removeFrames } from '../../features/Frames/frameFiles';
+import { useTranslation } from '../../i18n';
+import { useClearRoute } from '../../navigation';
+import { DEFAULT_LIST_PROPS, dw, SPACING, useZeltoTheme } from '../../theme';
+import { ExportFramesRenderItem } from './ExportFramesRenderItem';
+
+// Hundreds of frames: draw ten, add ten at a time, detach the ones off screen.
+const GRID_PROPS = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 10,
+  removeClippedSubviews: true,
+} as const;
+
+/** A busy flag read by presses at once, before React has drawn the new state. */
+function useBusy(initial: boolean) {
+  const [busy, setBusyState] = useState(initial);
+  const ref = useRef(initial);
+  const setBusy = useCallback((next: boolean) => {
+    ref.current = next;
+    setBusyState(next);
+  }, []);
+  return { busy, busyRef: ref, setBusy };
+}
 
 export function ExportFramesScreen() {
-  return <ScreenWrapper />;
+  const { data } = useClearRoute<'EXPORT_FRAMES'>().params;
+  const { t } = useTranslation();
+  const { bottom } = useZeltoTheme();
+  const [frames, setFrames] = useState<string[]>([]);
+  const [selection, setSelection] = useState<string[]>([]);
+  const { busy, busyRef, setBusy } = useBusy(true);
+
+  useEffect(() => {
+    let closed = false;
+    extractFrames(data, 'export')
+      .then((found) => {
+        if (closed) {
+          void removeFrames();
+          return;
+        }
+        if (found) setFrames(found);
+        setBusy(false);
+      })
+      // Without the video no command ran: the screen stays loading until the user goes back.
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+      void removeFrames();
+    };
+    // One run per opened screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPress = useCallback((uri: string) => {
+    setSelection((held) =>
+      held.includes(uri) ? held.filter((selected) => selected !== uri) : [...held, uri],
+    );
+  }, []);
+
+  const onExport = async () => {
+    if (busyRef.current || selection.length === 0) return;
+    setBusy(true);
+    try {
+      if (await exportFrames(selection, t)) setSelection([]);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (busy && frames.length === 0) return <ScreenWrapper loading style={styles.frame} />;
+
+  const count = selection.length;
+  return (
+    <ScreenWrapper loading={busy} style={styles.frame}>
+      <FlatList
+        {...GRID_PROPS}
+        data={frames}
+        numColumns={2}
+        keyExtractor={(uri) => uri}
+        extraData={selection}
+        renderItem={({ item, index }) => (
+          <ExportFramesRenderItem
+            item={item}
+            index={index}
+            isSelected={selection.includes(item)}
+            onPress={onPress}
+          />
+        )}
+        showsVerticalScrollIndicator={DEFAULT_LIST_PROPS.showsVerticalScrollIndicator}
+        columnWrapperStyle={styles.gap}
+        contentContainerStyle={[styles.gap, styles.content]}
+      />
+      <Button
+        shape="pill"
+        behavior="content-width"
+        state={count > 0 ? 'default' : 'disabled'}
+        disabled={count === 0}
+        text={count > 0 ? t('exportNumber', { number: count }) : t('exportFrames_C')}
+        onPress={() => void onExport()}
+        style={[styles.floating, { bottom: bottom + SPACING.lg + SPACING.md }]}
+      />
+    </ScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 0 },
+  gap: { gap: SPACING.xs },
+  content: { ...dw.alignItemsCenter, paddingVertical: SPACING.xs, paddingBottom: 120 },
+  floating: { position: 'absolute', alignSelf: 'center' },
+});

@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useFileUri } from '../../features/Frames/useFileUri';
+import { BORDER_RADIUS, dw, SPACING, useZeltoTheme } from '../../theme';
+
+export interface ExportFramesRenderItemProps {
+  item: string;
+  index: number;
+  isSelected: boolean;
+  onPress: (item: string) => void;
+}
+
+const SELECTED_BORDER = 4;
+
+/** One frame of the grid: portrait 2:3, framed when selected. */
+export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
+  item,
+  index,
+  isSelected,
+  onPress,
+}: ExportFramesRenderItemProps) {
+  const { theme } = useZeltoTheme();
+  const { width } = useWindowDimensions();
+  const source = useFileUri(item);
+  const cellWidth = width / 2 - 2 * SPACING.xs;
+  const left = index % 2 === 0;
+  return (
+    <Pressable
+      testID="export-frame"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isSelected }}
+      accessibilityLabel={`Frame ${index + 1}`}
+      onPress={() => onPress(item)}
+      style={[
+        styles.cell,
+        left ? styles.left : styles.right,
+        {
+          width: cellWidth,
+          height: cellWidth * 1.5,
+          backgroundColor: theme['background-secondary'],
+          borderColor: theme[isSelected ? 'border-selected' : 'transparent'],
+        },
+      ]}
+    >
+      {source ? <Image source={{ uri: source }} contentFit="cover" style={dw.fullSize} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { borderRadius: BORDER_RADIUS.sm, borderWidth: SELECTED_BORDER, overflow: 'hidden' },
+  left: { marginLeft: SPACING.xs },
+  right: { marginRight: SPACING.xs },
+});

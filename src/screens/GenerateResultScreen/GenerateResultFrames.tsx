@@ -1,0 +1,113 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { Prediction } from '../../api/types';
+import { Box, Button, ShimmerPlaceholder } from '../../components';
+import { setAlpha } from '../../constants';
+import { extractFrames, removeFrames } from '../../features/Frames/frameFiles';
+import { useFileUri } from '../../features/Frames/useFileUri';
+import { useTranslation } from '../../i18n';
+import { ROUTES, useClearNavigation } from '../../navigation';
+import { BORDER_RADIUS, dw, SPACING, useZeltoTheme } from '../../theme';
+
+export interface GenerateResultFramesProps {
+  data: Prediction;
+  /** Nothing is extracted (a prediction without a video): the placeholder stays. */
+  disabled?: boolean;
+}
+
+const FRAME_SIZE = 48;
+
+/** Cuts the first three frames and removes every frame file when it closes. */
+export function useStripFrames(data: Prediction, disabled: boolean): string[] {
+  const [frames, setFrames] = useState<string[]>([]);
+  useEffect(() => {
+    if (disabled) return;
+    let closed = false;
+    extractFrames(data, 'strip')
+      .then((found) => {
+        // A command that outlives the screen must not leave its files behind.
+        if (closed) void removeFrames();
+        else if (found) setFrames((held) => (held.length > 0 ? held : found));
+      })
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+      void removeFrames();
+    };
+    // One run per opened prediction.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data.id, disabled]);
+  return frames;
+}
+
+function StripFrame({ uri, first, last }: { uri: string; first: boolean; last: boolean }) {
+  const { theme } = useZeltoTheme();
+  const source = useFileUri(uri);
+  const background = theme['background-primary'];
+  return (
+    <Box
+      testID="strip-frame"
+      backgroundColor="background-secondary"
+      style={[styles.frame, first ? styles.firstFrame : null]}
+    >
+      {source ? <Image source={{ uri: source }} contentFit="cover" style={dw.fullSize} /> : null}
+      {last ? (
+        <LinearGradient
+          colors={[setAlpha(background, 0.1), background]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+export function GenerateResultFrames({ data, disabled = false }: GenerateResultFramesProps) {
+  const { t } = useTranslation();
+  const navigation = useClearNavigation();
+  const { width } = useWindowDimensions();
+  const frames = useStripFrames(data, disabled);
+
+  if (frames.length === 0) {
+    return (
+      <Box
+        testID="frames-placeholder"
+        style={[styles.placeholder, { width: width - 2 * SPACING.md }]}
+      >
+        <ShimmerPlaceholder />
+      </Box>
+    );
+  }
+  return (
+    <Box style={[dw.rowHCenter, styles.row]}>
+      {frames.map((uri, index) => (
+        <StripFrame key={uri} uri={uri} first={index === 0} last={index === frames.length - 1} />
+      ))}
+      <Button
+        size="medium"
+        shape="pill"
+        text={t('exportFrames_C')}
+        onPress={() => navigation.navigate(ROUTES.EXPORT_FRAMES, { data })}
+        style={[dw.fill, styles.button]}
+      />
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    height: FRAME_SIZE,
+    borderRadius: BORDER_RADIUS.sm,
+    overflow: 'hidden',
+    marginTop: SPACING['2xl'],
+    alignSelf: 'center',
+  },
+  row: { marginTop: SPACING['2xl'], paddingHorizontal: SPACING.md },
+  frame: { width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden' },
+  firstFrame: { borderTopLeftRadius: BORDER_RADIUS.sm, borderBottomLeftRadius: BORDER_RADIUS.sm },
+  button: { marginLeft: SPACING.md },
+});
