@@ -3,6 +3,59 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, lowest first: platform, constants <- storage <- store, i18n <- api <- services
+// <- navigation, hooks, features, screens <- app. The kit (theme <- components) imports only
+// platform, constants and itself. Each entry names the folders a folder must not import.
+const APP = [
+  'storage',
+  'store',
+  'i18n',
+  'api',
+  'services',
+  'navigation',
+  'hooks',
+  'features',
+  'screens',
+  'app',
+];
+const KIT = ['theme', 'components'];
+const above = (level) => APP.slice(APP.indexOf(level) + 1);
+const LAYERS = {
+  platform: [...APP, ...KIT],
+  constants: [...APP, ...KIT],
+  storage: [...above('storage'), ...KIT],
+  store: ['i18n', ...above('i18n'), ...KIT],
+  i18n: ['store', ...above('i18n'), ...KIT],
+  api: [...above('api'), ...KIT],
+  services: above('services'),
+  navigation: ['app'],
+  hooks: ['features', 'screens', 'app'],
+  features: ['screens', 'app'],
+  screens: ['app'],
+  theme: [...APP, 'components'],
+  components: APP,
+};
+
+// A relative import that climbs out of the folder and into a forbidden one, e.g. '../../services/auth'.
+const climbInto = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const layerRules = Object.entries(LAYERS).map(([folder, forbidden]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx,js}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: climbInto(forbidden),
+            message: `src/${folder} sits below or beside these layers: ${forbidden.join(', ')}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,4 +68,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...layerRules,
 ]);

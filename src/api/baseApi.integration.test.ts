@@ -20,19 +20,17 @@ jest.mock('../platform/messaging', () => jest.requireActual('../platform/messagi
 jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../platform/formFile', () => jest.requireActual('./testing/nodeFormFile'));
-jest.mock('../components/Toast', () => ({ showToast: jest.fn() }));
 
 type Api = typeof import('./index');
 type EmulatorAuth = typeof import('./testing/emulatorAuth');
-type Recorder = typeof import('../platform/httpRecorder');
+type Recorder = typeof import('./httpRecorder');
 
 // App modules load only once the servers run: the base address is a build setting read at load.
 let api: Api;
 let testAuth: EmulatorAuth;
 let recorder: Recorder;
-let showToast: jest.Mock;
-let storage: typeof import('../services/storage').storage;
-let stores: typeof import('../store');
+const onFailure = jest.fn();
+let storage: typeof import('../storage').storage;
 let bestLanguage: string;
 
 let emulator: AuthEmulator;
@@ -46,14 +44,13 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   api = jest.requireActual<Api>('./index');
   testAuth = jest.requireActual<EmulatorAuth>('./testing/emulatorAuth');
-  recorder = jest.requireActual<Recorder>('../platform/httpRecorder');
-  showToast = jest.requireMock<{ showToast: jest.Mock }>('../components/Toast').showToast;
-  storage = jest.requireActual<typeof import('../services/storage')>('../services/storage').storage;
-  stores = jest.requireActual<typeof import('../store')>('../store');
+  recorder = jest.requireActual<Recorder>('./httpRecorder');
+  storage = jest.requireActual<typeof import('../storage')>('../storage').storage;
   bestLanguage =
     jest.requireActual<typeof import('../i18n/language')>('../i18n/language').bestAvailableLanguage
       .languageTag;
   recorder.startHttpRecorder();
+  api.setHttpFailureHandler(onFailure);
 }, 180_000);
 
 afterAll(async () => {
@@ -64,7 +61,7 @@ afterAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
-  showToast.mockClear();
+  onFailure.mockClear();
   proxy.respond(forwardTo(server.url));
   proxy.requests.length = 0;
 });
@@ -92,7 +89,7 @@ describe('before sign-in', () => {
   it.each([
     ['the stored language', 'de', 'de'],
     ["the device's best language", undefined, undefined],
-  ])(
+  ] as const)(
     'sends Platform, Accept and %s as locale, and no Authorization',
     async (_label, stored, want) => {
       const locale = want ?? bestLanguage;
@@ -111,21 +108,11 @@ describe('before sign-in', () => {
     },
   );
 
-  it('a 401 shows the session toast, rejects the user and fails with status 401', async () => {
-    stores.useAppState.getState().setIsOnboardCompleted(true);
-    stores.useUserStore.getState().setAuthToken('old');
-
-    await expect(api.getListCategories()).rejects.toMatchObject({
-      status: 401,
-      type: 'authentication',
-    });
-    expect(showToast).toHaveBeenCalledWith({
-      status: 'danger',
-      message: 'Your session has expired. Please login again.',
-      duration: 3000,
-    });
-    expect(stores.useAppState.getState().isOnboardCompleted).toBe(false);
-    expect(stores.useUserStore.getState().authToken).toBe('');
+  it('a 401 reaches the installed failure handler and fails with status 401', async () => {
+    const failure = api.getListCategories();
+    await expect(failure).rejects.toMatchObject({ status: 401, type: 'authentication' });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toBe(await failure.catch((error) => error));
   });
 });
 
@@ -174,7 +161,7 @@ describe('signed in', () => {
     expect(page.hasNextPage).toBe(false);
   });
 
-  it("a 404 shows no toast and carries the body's error as message", async () => {
+  it("a 404 reaches the handler and carries the body's error as message", async () => {
     const failure = api.baseApi({ method: 'GET', url: '/no/such/route' });
     await expect(failure).rejects.toMatchObject({
       status: 404,
@@ -183,10 +170,10 @@ describe('signed in', () => {
       message: 'No route GET /no/such/route',
       data: expect.objectContaining({ code: 'not_found' }),
     });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
   });
 
-  it('a 500 shows the server toast and fails with status 500', async () => {
+  it('a 500 reaches the handler and fails with status 500', async () => {
     proxy.respond(() => ({
       status: 500,
       body: { code: 'internal_error', error: 'Something went wrong' },
@@ -196,14 +183,10 @@ describe('signed in', () => {
       code: 'internal_error',
       message: 'Something went wrong',
     });
-    expect(showToast).toHaveBeenCalledWith({
-      status: 'danger',
-      message: 'Something went wrong on our side. Please try again later.',
-      duration: 3000,
-    });
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }));
   });
 
-  it('a refused connection fails with status "unkown" and no toast', async () => {
+  it('a refused connection fails with status "unkown"', async () => {
     const closed = `http://127.0.0.1:${await freePort()}`;
     await expect(
       api.baseApi({ method: 'GET', url: '/list/categories' }, closed),
@@ -212,7 +195,6 @@ describe('signed in', () => {
       code: 'ECONNREFUSED',
       data: undefined,
     });
-    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('keeps no bearer token in the traffic recorder', async () => {

@@ -1,13 +1,11 @@
 import { create as createClient, type AxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
-import { showToast } from '../components/Toast';
 import { BASE_URL } from '../constants/endpoints';
 import { getCurrentLanguage } from '../i18n/language';
 import { auth } from '../platform/auth';
-import { recordRequestEnd, recordRequestStart } from '../platform/httpRecorder';
 import { ApiError, toApiError } from './apiError';
-import { rejectUser } from './rejectUser';
+import { recordRequestEnd, recordRequestStart } from './httpRecorder';
 
 export interface ApiRequest {
   method: 'GET' | 'POST';
@@ -16,9 +14,15 @@ export interface ApiRequest {
   headers?: Record<string, string>;
 }
 
-const TOAST_MS = 3000;
-export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please login again.';
-export const SERVER_FAILED_TEXT = 'Something went wrong on our side. Please try again later.';
+/** Told of every failed call; the app installs one at start (toasts, sending the user back). */
+export type HttpFailureHandler = (error: ApiError) => void;
+
+let failureHandler: HttpFailureHandler | undefined;
+
+/** Installs the app's reaction to failed calls; undefined removes it. */
+export function setHttpFailureHandler(handler: HttpFailureHandler | undefined): void {
+  failureHandler = handler;
+}
 
 async function requestHeaders(extra: Record<string, string> | undefined) {
   const token = await auth.getIdToken();
@@ -32,11 +36,10 @@ async function requestHeaders(extra: Record<string, string> | undefined) {
 }
 
 function reactToFailure(error: ApiError): void {
-  if (error.status === 401 || error.status === 403) {
-    showToast({ status: 'danger', message: SESSION_EXPIRED_TEXT, duration: TOAST_MS });
-    void rejectUser();
-  } else if (error.status === 500) {
-    showToast({ status: 'danger', message: SERVER_FAILED_TEXT, duration: TOAST_MS });
+  try {
+    failureHandler?.(error);
+  } catch {
+    // The caller still gets the request's own error.
   }
 }
 

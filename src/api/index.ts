@@ -1,5 +1,10 @@
 export { ApiError, isApiError, NO_RESPONSE_STATUS } from './apiError';
-export { baseApi, type ApiRequest } from './baseApi';
+export {
+  baseApi,
+  setHttpFailureHandler,
+  type ApiRequest,
+  type HttpFailureHandler,
+} from './baseApi';
 export { cache } from './cache';
 export {
   getListActivePredictions,

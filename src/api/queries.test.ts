@@ -10,7 +10,6 @@ jest.mock('../platform/auth', () => ({ auth: { getIdToken: async () => undefined
 jest.mock('../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../components/Toast', () => ({ showToast: jest.fn() }));
 
 type Api = typeof import('./index');
 

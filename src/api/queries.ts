@@ -1,13 +1,12 @@
 import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../constants/queryKeys';
-import { cacheCategories } from '../services/auth';
-import { getListActivePredictions, postListPredictions } from './generation';
+import { getListActivePredictions, getListCategories, postListPredictions } from './generation';
 import type { Prediction, PredictionsPage } from './types';
 
 export const categoriesList = queryOptions({
   queryKey: [QUERY_KEYS.categoriesList],
-  queryFn: async () => (await cacheCategories()).categories ?? [],
+  queryFn: async () => (await getListCategories()).categories ?? [],
 });
 
 export const activePredictionsList = queryOptions({

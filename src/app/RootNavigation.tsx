@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 
 import { AlertDialog } from '../components/AlertDialog';
 import { Box } from '../components/Box';
-import { FullSheetLoading } from '../components/FullSheetLoading';
+import { FullSheetLoading } from './FullSheetLoading';
 import { ToastHost } from '../components/Toast';
 import { GlobalProcessMessage } from '../features/ProcessMessage';
 import { usePhoneState } from '../hooks/usePhoneState';

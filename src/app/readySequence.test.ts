@@ -1,4 +1,4 @@
-import { storage } from '../services/storage';
+import { storage } from '../storage';
 import { runReadySequence, SPLASH_FADE_MS } from './readySequence';
 
 const mockLog: string[] = [];

@@ -1,8 +1,9 @@
+import { analytics } from '../platform/analytics';
+import { crash } from '../platform/crash';
 import { hideSplash } from '../platform/splash';
 import { getAllDeviceInfo, type DeviceInfo } from '../services/deviceInfo';
 import { rmc } from '../services/remoteConfig';
-import { storage } from '../services/storage';
-import { analytics, crash } from '../services/telemetry';
+import { storage } from '../storage';
 
 export const SPLASH_FADE_MS = 250;
 

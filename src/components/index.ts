@@ -34,5 +34,14 @@ export {
 export { CenterSheet, centerSheetRef } from './CenterSheet';
 export { ShimmerPlaceholder } from './ShimmerPlaceholder';
 export { Video } from './Video';
+export {
+  showToast,
+  ToastHost,
+  TOAST_BACKGROUND,
+  type ShowToastOptions,
+  type ToastStatus,
+} from './Toast';
+export { TextField, type TextFieldProps } from './TextField';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { Accordion } from './Accordion';
 export { AlertDialog } from './AlertDialog';

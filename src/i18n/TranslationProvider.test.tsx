@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../constants/languages';
-import { storage } from '../services/storage';
+import { storage } from '../storage';
+import { openMemoryFile } from '../testing/memoryKeyValue';
 
 const mockDirection = { rtl: false };
 jest.mock('../platform/layoutDirection', () => ({
@@ -64,7 +65,7 @@ describe('TranslationProvider', () => {
   });
 
   it('ignores a stored code it does not know', () => {
-    storage.setItem('language', 'xx');
+    openMemoryFile().set('language', JSON.stringify('xx'));
     const { i18n } = start(false);
     renderProbe(i18n, 'de');
     expect(rtl.screen.getByText(/^en:/)).toBeTruthy();

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 
 import { RTL_LANGUAGES, type LanguageCode } from '../constants/languages';
 import * as layoutDirection from '../platform/layoutDirection';
-import { storage } from '../services/storage';
+import { storage } from '../storage';
 import { bestAvailableLanguage, getCurrentLanguage, IS_RTL } from './language';
 import { LOCALES_JSON, type TranslationKey } from './locales';
 import { fillPlaceholders, type TranslationParams } from './translate';

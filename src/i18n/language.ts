@@ -2,7 +2,7 @@ import { findBestLanguageTag } from 'react-native-localize';
 
 import { isLanguageCode, LANGUAGE_CODES, type LanguageCode } from '../constants/languages';
 import * as layoutDirection from '../platform/layoutDirection';
-import { storage } from '../services/storage';
+import { storage } from '../storage';
 
 layoutDirection.allowRTL();
 

@@ -1,4 +1,6 @@
 /** @jest-environment jsdom */
+import { memoryFiles } from '../testing/memoryKeyValue';
+
 type WebDevice = typeof import('./deviceInfo.web');
 
 function loadPage(): WebDevice['device'] {
@@ -10,7 +12,7 @@ function loadPage(): WebDevice['device'] {
 }
 
 describe('web device facts', () => {
-  beforeEach(() => window.localStorage.clear());
+  beforeEach(() => memoryFiles.clear());
 
   it('keeps the unique id and first-visit time across reloads', async () => {
     const first = loadPage();
@@ -24,7 +26,7 @@ describe('web device facts', () => {
 
   it('gives a new id to a new browser profile', async () => {
     const id = await loadPage().getUniqueId();
-    window.localStorage.clear();
+    memoryFiles.clear();
     expect(await loadPage().getUniqueId()).not.toBe(id);
   });
 

@@ -1,21 +1,16 @@
 import Constants from 'expo-constants';
 
+import { readDeviceValue, writeDeviceValue, type DeviceFileKey } from './deviceFile';
 import type { DeviceService } from './deviceInfo';
 
-const UNIQUE_ID_KEY = 'oravix.uniqueId';
-const FIRST_SEEN_KEY = 'oravix.firstSeen';
 const UNKNOWN = 'unknown';
 
-function remembered(key: string, create: () => string): string {
-  try {
-    const existing = window.localStorage.getItem(key);
-    if (existing) return existing;
-    const value = create();
-    window.localStorage.setItem(key, value);
-    return value;
-  } catch {
-    return create();
-  }
+function remembered(key: DeviceFileKey, create: () => string): string {
+  const existing = readDeviceValue(key);
+  if (existing) return existing;
+  const value = create();
+  writeDeviceValue(key, value);
+  return value;
 }
 
 function newId(): string {
@@ -66,7 +61,7 @@ const version = Constants.expoConfig?.version ?? '1.0.0';
 const buildNumber = String(
   Constants.expoConfig?.ios?.buildNumber ?? Constants.expoConfig?.android?.versionCode ?? '1',
 );
-const firstSeen = Number(remembered(FIRST_SEEN_KEY, () => String(Date.now())));
+const firstSeen = Number(remembered('firstSeen', () => String(Date.now())));
 
 export const device: DeviceService = {
   getVersion: () => version,
@@ -90,6 +85,6 @@ export const device: DeviceService = {
     const deviceMemory = (navigator as Navigator & { deviceMemory?: number }).deviceMemory;
     return memory?.jsHeapSizeLimit ?? (deviceMemory ? deviceMemory * 1024 ** 3 : -1);
   },
-  getUniqueId: async () => remembered(UNIQUE_ID_KEY, newId),
+  getUniqueId: async () => remembered('uniqueId', newId),
   getUserAgent: async () => userAgent,
 };

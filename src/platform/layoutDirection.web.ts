@@ -1,14 +1,11 @@
-// The page keeps the forced direction in localStorage, as the phone keeps it across starts.
-const FORCED_KEY = 'oravix.forcedDirection';
+import { readDeviceValue, writeDeviceValue } from './deviceFile';
+
+// The page keeps the forced direction in the device file, as the phone keeps it across starts.
 const RTL_LANGUAGES = ['ar', 'he', 'fa', 'ur'];
 
 function readForced(): 'rtl' | 'ltr' | null {
-  try {
-    const value = window.localStorage.getItem(FORCED_KEY);
-    return value === 'rtl' || value === 'ltr' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = readDeviceValue('forcedDirection');
+  return value === 'rtl' || value === 'ltr' ? value : null;
 }
 
 export function allowRTL(): void {
@@ -23,11 +20,8 @@ export function isRTL(): boolean {
 }
 
 export function forceRTL(rtl: boolean): void {
-  try {
-    window.localStorage.setItem(FORCED_KEY, rtl ? 'rtl' : 'ltr');
-  } catch {
-    // Private mode: the direction holds for this page only.
-  }
+  // Private mode may refuse it: the direction then holds for this page only.
+  writeDeviceValue('forcedDirection', rtl ? 'rtl' : 'ltr');
 }
 
 export function restartApp(): void {

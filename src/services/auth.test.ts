@@ -20,20 +20,18 @@ jest.mock('../platform/messaging', () => ({
 }));
 jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../components/Toast', () => ({ showToast: jest.fn() }));
 
 type AuthService = typeof import('./auth');
 
 let server: LoopbackServer;
 let service: AuthService;
-let storage: typeof import('./storage').storage;
+let storage: typeof import('../storage').storage;
 const platformAuth = jest.requireMock('../platform/auth').auth as { signInAnonymously: jest.Mock };
 const platformMessaging = jest.requireMock('../platform/messaging').messaging as {
   requestPermission: jest.Mock;
   getToken: jest.Mock;
 };
 const crash = jest.requireMock('../platform/crash').crash as { recordError: jest.Mock };
-const showToast = jest.requireMock('../components/Toast').showToast as jest.Mock;
 
 function answer(routes: Record<string, Answer>): void {
   server.respond(
@@ -51,7 +49,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   service = jest.requireActual<AuthService>('./auth');
-  storage = jest.requireActual<typeof import('./storage')>('./storage').storage;
+  storage = jest.requireActual<typeof import('../storage')>('../storage').storage;
 });
 
 afterAll(() => server.stop());
@@ -106,7 +104,7 @@ describe('refetchAuth', () => {
     expect(crash.recordError).not.toHaveBeenCalled();
   });
 
-  it('reports an HTTP failure of the registration as "code_error_onAuth" and shows the 500 toast', async () => {
+  it('reports an HTTP failure of the registration as "code_error_onAuth"', async () => {
     platformMessaging.requestPermission.mockResolvedValueOnce(true);
     answer({
       'POST /auth/register': { status: 500, body: { code: 'db_down', error: 'Database is down' } },
@@ -116,9 +114,6 @@ describe('refetchAuth', () => {
 
     expect(crash.recordError).toHaveBeenCalledTimes(1);
     expect(crash.recordError.mock.calls[0][0].message).toBe('db_down_Database is down_onAuth');
-    expect(showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ status: 'danger', duration: 3000 }),
-    );
     expect(storage.getItem('authenticated')).toBeUndefined();
   });
 

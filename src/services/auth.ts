@@ -4,12 +4,10 @@ import { getListCategories } from '../api/generation';
 import type { CategoriesResponse } from '../api/types';
 import { AUTH_ENDPOINT, USER_UPDATE_ENDPOINT } from '../constants/endpoints';
 import { auth } from '../platform/auth';
+import { messaging } from '../platform/messaging';
 import { getAllDeviceInfo } from './deviceInfo';
-import { messaging } from './messaging';
-import { storage } from './storage';
+import { storage } from '../storage';
 import { recordError } from './telemetry';
-
-export { auth };
 
 export interface RegisterBody {
   unique_id: string;

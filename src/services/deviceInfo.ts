@@ -1,7 +1,5 @@
 import { device } from '../platform/deviceInfo';
 
-export { device };
-
 export interface DeviceInfo {
   appVersion: string;
   buildNumber: string;

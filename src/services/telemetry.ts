@@ -1,8 +1,6 @@
 import { analytics, type EventParams } from '../platform/analytics';
 import { crash } from '../platform/crash';
 
-export { analytics, crash };
-
 export function logEvent(name: string, params?: EventParams): void {
   void analytics.logEvent(name, params);
 }

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { BUILD_CONFIG } from '../constants/config';
-import { createStoreStorage } from './persistedStorage';
+import { createStoreStorage } from '../storage';
 import { pickTyped } from './pickTyped';
 
 interface UserFields {

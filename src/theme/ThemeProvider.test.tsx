@@ -1,10 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Appearance, Pressable, Text } from 'react-native';
 
-import { storage } from '../services/storage';
-import { THEME } from './colors';
+import { THEME, type ThemeName } from './colors';
 import { ThemeProvider, useZeltoTheme, type ThemeContextValue } from './ThemeProvider';
 
 let seen: ThemeContextValue;
@@ -21,34 +19,18 @@ function Probe() {
   );
 }
 
-afterEach(() => storage.removeItem('theme'));
-
 describe('initial theme', () => {
-  // Each case loads the theme module afresh, as a new start of the app does.
-  function startApp(system: 'light' | 'dark' | null, stored?: unknown): ThemeContextValue {
-    let value: ThemeContextValue | undefined;
-    jest.isolateModules(() => {
-      const rn = require('react-native');
-      jest.spyOn(rn.Appearance, 'getColorScheme').mockReturnValue(system);
-      const isolatedStorage = require('../services/storage').storage;
-      if (stored === undefined) isolatedStorage.removeItem('theme');
-      else isolatedStorage.setItem('theme', stored);
-      const { ThemeProvider: Provider, useZeltoTheme: useTheme } = require('./ThemeProvider');
-      // The pure entry registers no hooks, which cannot be added inside a test.
-      const { render: isolatedRender } = require('@testing-library/react-native/pure');
-      const React = require('react');
-      function Reader() {
-        const current = useTheme();
-        React.useEffect(() => {
-          value = current;
-        });
-        return null;
-      }
-      isolatedRender(React.createElement(Provider, null, React.createElement(Reader))).unmount();
-    });
-    if (!value) throw new Error('the provider did not draw');
-    return value;
+  function firstDraw(system: 'light' | 'dark' | null, chosen?: unknown): ThemeContextValue {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system);
+    render(
+      <ThemeProvider initialMode={chosen as ThemeName | undefined}>
+        <Probe />
+      </ThemeProvider>,
+    );
+    return seen;
   }
+
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['dark', undefined, 'dark'],
@@ -59,15 +41,31 @@ describe('initial theme', () => {
     [null, 'dark', 'dark'],
     ['dark', 'sepia', 'dark'],
     ['light', '', 'light'],
-  ] as const)('system %p with stored %p starts %p', (system, stored, want) => {
-    const value = startApp(system, stored);
+  ] as const)('system %p with chosen %p starts %p', (system, chosen, want) => {
+    const value = firstDraw(system, chosen);
     expect(value.theme).toEqual(THEME[want]);
     expect(value.isDark).toBe(want === 'dark');
+  });
+
+  it('keeps its mode when the system scheme or the prop changes later', () => {
+    const spy = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    const { rerender } = render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    spy.mockReturnValue('light');
+    rerender(
+      <ThemeProvider initialMode="light">
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(seen.theme.name).toBe('dark');
   });
 });
 
 describe('ThemeProvider', () => {
-  it('toggles, stores each choice and reports it', () => {
+  it('toggles and reports each choice', () => {
     const onThemeChange = jest.fn();
     render(
       <ThemeProvider onThemeChange={onThemeChange}>
@@ -80,17 +78,16 @@ describe('ThemeProvider', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText(other)).toBeTruthy();
     expect(seen.isDark).toBe(other === 'dark');
-    expect(storage.getItem('theme')).toBe(other);
 
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText(first)).toBeTruthy();
-    expect(storage.getItem('theme')).toBe(first);
     expect(onThemeChange.mock.calls).toEqual([[other], [first]]);
   });
 
   it('alternates on two toggles before a re-draw', () => {
+    const onThemeChange = jest.fn();
     render(
-      <ThemeProvider>
+      <ThemeProvider onThemeChange={onThemeChange}>
         <Probe />
       </ThemeProvider>,
     );
@@ -100,7 +97,7 @@ describe('ThemeProvider', () => {
       seen.toggleTheme();
     });
     expect(seen.theme.name).toBe(first);
-    expect(storage.getItem('theme')).toBe(first);
+    expect(onThemeChange.mock.calls.at(-1)).toEqual([first]);
   });
 
   it('publishes the insets it is given on every draw', () => {
@@ -143,6 +140,5 @@ describe('outside a provider', () => {
     });
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('light')).toBeTruthy();
-    expect(storage.getItem('theme')).toBeUndefined();
   });
 });

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { Appearance } from 'react-native';
 
-import { storage } from '../services/storage';
 import { isThemeName, THEME, type ThemeName, type ThemeTokens } from './colors';
 
 export interface SafeAreaInsets {
@@ -35,18 +34,17 @@ export const ThemeContext = createContext<ThemeContextValue>({
   right: 0,
 });
 
-function readInitialMode(): ThemeName {
-  const systemMode: ThemeName = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
-  const stored = storage.getItem('theme');
-  // Only the toggle writes the key; anything else stored there counts as no choice.
-  return isThemeName(stored) ? stored : systemMode;
+function startMode(chosen: unknown): ThemeName {
+  // Anything but a theme name counts as no choice; then the system scheme of the first draw decides.
+  if (isThemeName(chosen)) return chosen;
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
-
-// Decided once per process: later changes of the system scheme are not followed.
-const initialMode = readInitialMode();
 
 export interface ThemeProviderProps extends Partial<SafeAreaInsets> {
   children?: ReactNode;
+  /** The user's stored choice, handed in by the app; read on the first draw only. */
+  initialMode?: ThemeName;
+  /** Called with each toggled mode; the app keeps it. */
   onThemeChange?: (mode: ThemeName) => void;
 }
 
@@ -56,16 +54,17 @@ export function ThemeProvider({
   bottom = 0,
   left = 0,
   right = 0,
+  initialMode,
   onThemeChange,
 }: ThemeProviderProps) {
-  const [mode, setMode] = useState<ThemeName>(initialMode);
+  // Decided once: later changes of the system scheme or of the prop are not followed.
+  const [mode, setMode] = useState<ThemeName>(() => startMode(initialMode));
   // Two toggles before a re-draw must still alternate.
   const modeRef = useRef(mode);
 
   const toggleTheme = useCallback(() => {
     const next: ThemeName = modeRef.current === 'dark' ? 'light' : 'dark';
     modeRef.current = next;
-    storage.setItem('theme', next);
     onThemeChange?.(next);
     setMode(next);
   }, [onThemeChange]);

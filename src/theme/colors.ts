@@ -1,11 +1,8 @@
+import { setAlpha } from '../constants/format';
+
 type Rgba = `rgba(${number}, ${number}, ${number}, ${number})`;
 
 const opaque = (r: number, g: number, b: number): Rgba => `rgba(${r}, ${g}, ${b}, 1)`;
-
-/** Cuts the colour at its last comma and puts the new alpha there, keeping the one blank. */
-function withAlpha(color: Rgba, alpha: number): Rgba {
-  return `${color.slice(0, color.lastIndexOf(','))}, ${alpha})` as Rgba;
-}
 
 // Screens never see palette names; they go through the tokens below.
 const palette = {
@@ -83,17 +80,17 @@ const coreTokens = {
   'content-inverse-tertiary': palette['gray-400'],
   'border-opaque': palette['gray-100'],
   'border-inverse-opaque': palette['gray-800'],
-  'border-transparent': withAlpha(palette.black, 0.08),
-  'border-inverse-transparent': withAlpha(palette.white, 0.2),
+  'border-transparent': setAlpha(palette.black, 0.08, ' '),
+  'border-inverse-transparent': setAlpha(palette.white, 0.2, ' '),
   'border-selected': palette.black,
   'border-inverse-selected': palette.white,
 };
 
 const stateTokens = {
   'background-state-disable': palette['gray-50'],
-  'background-overlay-art': withAlpha(palette.black, 0),
-  'background-overlay-dark': withAlpha(palette.black, 0.3),
-  'background-overlay-light': withAlpha(palette.black, 0.08),
+  'background-overlay-art': setAlpha(palette.black, 0, ' '),
+  'background-overlay-dark': setAlpha(palette.black, 0.3, ' '),
+  'background-overlay-light': setAlpha(palette.black, 0.08, ' '),
   'background-accent': baseTokens.accent,
   'background-positive': baseTokens.positive,
   'background-negative': baseTokens.negative,

@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TranslationProvider } from '../../i18n';
 import { FullSheetLoading, hideLoading, showLoading } from '.';
 
 function renderRoot() {
-  render(
-    <TranslationProvider>
-      <FullSheetLoading />
-    </TranslationProvider>,
-  );
+  render(<FullSheetLoading label="Uploading" />);
 }
 
 // The presenter animates both ways; let its animations run to the end.

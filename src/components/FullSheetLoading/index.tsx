@@ -2,7 +2,6 @@ import { createRef, useCallback, useImperativeHandle, useState, type Ref } from 
 import { StyleSheet } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
-import { useTranslation } from '../../i18n';
 import { dw, SPACING, useZeltoTheme } from '../../theme';
 import { Box } from '../Box';
 import { CircleProgress } from '../CircleProgress';
@@ -23,15 +22,16 @@ export interface FullSheetHandle {
 }
 
 export interface FullSheetCoreProps {
+  /** The spinner's label, handed in by the app (already translated). */
+  label?: string;
   title?: string;
   message?: string;
   ref?: Ref<FullSheetHandle>;
 }
 
 /** The blocking loading sheet without the app-wide binding. */
-export function FullSheetCore({ title, message, ref }: FullSheetCoreProps) {
+export function FullSheetCore({ label, title, message, ref }: FullSheetCoreProps) {
   const { theme } = useZeltoTheme();
-  const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
   const [options, setOptions] = useState<LoadingOptions>({});
 
@@ -56,7 +56,7 @@ export function FullSheetCore({ title, message, ref }: FullSheetCoreProps) {
       <ScreenWrapper>
         <Box style={[dw.fill, dw.alignItemsCenter]}>
           <Spacer />
-          <CircleProgress size="medium" label={t('uploading')} />
+          <CircleProgress size="medium" label={label} />
           <Spacer />
           <Box style={styles.footer}>
             {shownTitle ? (
@@ -84,8 +84,8 @@ export function FullSheetCore({ title, message, ref }: FullSheetCoreProps) {
 /** Bound to the one `FullSheetLoading` mounted at the root. */
 export const fullSheetLoadingRef = createRef<FullSheetHandle>();
 
-export function FullSheetLoading() {
-  return <FullSheetCore ref={fullSheetLoadingRef} />;
+export function FullSheetLoading({ label }: { label?: string }) {
+  return <FullSheetCore ref={fullSheetLoadingRef} label={label} />;
 }
 
 /** Shows the app-wide loading sheet; does nothing while none is mounted. */

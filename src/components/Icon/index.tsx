@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { IS_RTL } from '../../i18n';
+import { isRTL } from '../../platform/layoutDirection';
 import { dw, ICON, type ColorToken, type IconName } from '../../theme';
 import { ICON_FONT_FAMILY } from '../../theme/fonts';
 import { Text, type TextProps } from '../Text';
@@ -55,7 +55,7 @@ export function Icon({
       fontWeight: 'normal',
       fontStyle: 'normal',
     },
-    IS_RTL ? dw.mirror : null,
+    isRTL() ? dw.mirror : null,
   ];
   const a11y: AccessibilityProps = { accessibilityRole, accessibilityState, accessibilityLabel };
 

@@ -7,21 +7,21 @@ import {
   type TestServer,
 } from '../../server/testing';
 import { restoreNodeGlobals } from '../api/testing/nodeGlobals';
-import type { PushMessage } from './messaging';
+import type { PushMessage } from '../platform/messaging';
 
 restoreNodeGlobals();
 
-jest.mock('./auth', () => jest.requireActual('../api/testing/emulatorAuth'));
+jest.mock('../platform/auth', () => jest.requireActual('../api/testing/emulatorAuth'));
 // FCM and the hosted telemetry cannot run here; the app's services use the web wrappers.
-jest.mock('./messaging', () => jest.requireActual('./messaging.web'));
-jest.mock('./analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('./crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('./formFile', () => jest.requireActual('../api/testing/nodeFormFile'));
-jest.mock('../components/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging.web'));
+jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
+jest.mock('../platform/formFile', () => jest.requireActual('../api/testing/nodeFormFile'));
 
-type Messaging = typeof import('./messaging.web');
+type Messaging = typeof import('../platform/messaging.web');
 type Api = typeof import('../api');
-type Account = typeof import('../services/auth');
+type Account = typeof import('./auth');
+type PlatformAuth = typeof import('../platform/auth');
 
 let emulator: AuthEmulator;
 let server: TestServer;
@@ -38,10 +38,10 @@ beforeAll(async () => {
   // The base address is a build setting read when the modules load.
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
-  messaging = jest.requireActual<Messaging>('./messaging.web').messaging;
+  messaging = jest.requireActual<Messaging>('../platform/messaging.web').messaging;
   api = jest.requireActual<Api>('../api');
-  const account = jest.requireActual<Account>('../services/auth');
-  await account.auth.signInAnonymously();
+  const account = jest.requireActual<Account>('./auth');
+  await jest.requireMock<PlatformAuth>('../platform/auth').auth.signInAnonymously();
   const token = await messaging.getToken();
   expect(token).toMatch(/^web:/);
   expect(await account.postRegister({ unique_id: 'web-device', fcm_token: token })).toMatchObject({

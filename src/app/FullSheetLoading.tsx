@@ -1,0 +1,8 @@
+import { FullSheetLoading as KitFullSheetLoading } from '../components/FullSheetLoading';
+import { useTranslation } from '../i18n';
+
+/** The app-wide loading sheet with its translated spinner label. */
+export function FullSheetLoading() {
+  const { t } = useTranslation();
+  return <KitFullSheetLoading label={t('uploading')} />;
+}

@@ -1,1 +1,0 @@
-export { messaging, type PushMessage, type PushHandler } from '../platform/messaging';
