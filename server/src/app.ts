@@ -3,19 +3,22 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { createVerifier, type AuthUser } from './auth';
-import { seedCatalogue } from './catalogue/seed';
+import { queueMissingPreviews, seedCatalogue } from './catalogue/seed';
 import type { Config } from './config';
 import type { ServerContext } from './context';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, originMatcher } from './cors';
 import { CatalogueRepository } from './db/catalogue';
 import { openDatabase } from './db/database';
+import { lockDataDir } from './db/lock';
 import { PredictionRepository } from './db/predictions';
+import { sweepExpiredJobs } from './db/retention';
 import { UserRepository } from './db/users';
-import { installErrorHandling } from './errors';
+import { clientErrorHandler, installErrorHandling } from './errors';
 import { OnboardingVideos } from './media/onboarding';
 import { MediaStore, randomId } from './media/store';
 import { MediaUrls } from './media/urls';
@@ -32,6 +35,19 @@ import { pushRoutes } from './routes/push';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
 const WEB_PUSH_RETENTION_DAYS = 7;
+const RETENTION_SWEEP_MS = 60 * 60 * 1000;
+
+/** Half the process's open-file limit (Linux), so sockets can never take the handles renders need. */
+function connectionCap(configured: number): number {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1]);
+    if (soft > 0) return Math.max(16, Math.min(configured, Math.floor(soft / 2)));
+  } catch {
+    // not Linux: the configured cap alone
+  }
+  return configured;
+}
 
 export interface Server {
   app: FastifyInstance;
@@ -42,6 +58,8 @@ export interface Server {
 }
 
 export async function buildApp(config: Config): Promise<Server> {
+  // Before anything reads or requeues jobs: a second server on this directory stops here.
+  const lock = lockDataDir(config.dataDir);
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -50,14 +68,21 @@ export async function buildApp(config: Config): Promise<Server> {
     logController: new LogController({ disableRequestLogging: true }),
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    // Idle and slow sockets are closed; push streams write a ping every 15 s.
+    connectionTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+    requestTimeout: 120_000,
+    clientErrorHandler,
   });
+  app.server.maxConnections = connectionCap(config.maxConnections);
+  app.server.headersTimeout = 20_000;
 
   const db = openDatabase(config.dataDir);
   const urls = new MediaUrls();
   const media = new MediaStore(config.dataDir);
   const onboarding = new OnboardingVideos(media.dir);
   const users = new UserRepository(db);
-  const catalogue = new CatalogueRepository(db, urls);
+  const catalogue = new CatalogueRepository(db, urls, media);
   const predictions = new PredictionRepository(db, urls);
   const webPush = new WebPushHub(db);
   webPush.prune(WEB_PUSH_RETENTION_DAYS);
@@ -73,15 +98,19 @@ export async function buildApp(config: Config): Promise<Server> {
   }
   const notifier = new PushNotifier(users, webPush, createFcmSender(firebaseApp), app.log);
   const workers = config.workers;
+  const ffmpegPath = locateFfmpeg(config.ffmpegPath);
+  const leftovers = media.sweepLeftovers();
+  if (leftovers > 0) app.log.info(`removed ${leftovers} leftover files of interrupted renders`);
   const queue = new RenderQueue({
     db,
     predictions,
     catalogue,
     media,
     assetsDir: ASSETS_DIR,
-    ffmpegPath: locateFfmpeg(config.ffmpegPath),
+    ffmpegPath,
     workers,
     threadsPerJob: Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers))),
+    renderTimeoutMs: config.renderTimeoutSeconds * 1000,
     clipSeconds: config.clipSeconds,
     preset: config.renderPreset,
     log: app.log,
@@ -93,6 +122,7 @@ export async function buildApp(config: Config): Promise<Server> {
   });
   const context: ServerContext = {
     config,
+    ffmpegPath,
     db,
     users,
     catalogue,
@@ -130,6 +160,7 @@ export async function buildApp(config: Config): Promise<Server> {
     pushRoutes(protectedScope, context);
   });
 
+  let sweeper: NodeJS.Timeout | undefined;
   return {
     app,
     context,
@@ -142,6 +173,16 @@ export async function buildApp(config: Config): Promise<Server> {
       urls.setBase(config.publicUrl || address);
       if (seedCatalogue(db, catalogue, media, queue))
         app.log.info('catalogue seeded; rendering previews');
+      const missing = queueMissingPreviews(catalogue, queue);
+      if (missing > 0) app.log.info(`${missing} catalogue previews missing; rendering them again`);
+      const sweep = () => {
+        const removed = sweepExpiredJobs(db, media, config.retentionDays);
+        if (removed > 0)
+          app.log.info(`deleted ${removed} jobs older than ${config.retentionDays} days`);
+      };
+      sweep();
+      sweeper = setInterval(sweep, RETENTION_SWEEP_MS);
+      sweeper.unref();
       queue.start();
       void onboarding.renderMissing(
         (video, output) =>
@@ -151,11 +192,14 @@ export async function buildApp(config: Config): Promise<Server> {
       return address;
     },
     async close() {
-      const draining = queue.close();
+      clearInterval(sweeper);
+      const draining = queue.close(config.shutdownGraceSeconds * 1000);
       await app.close();
       await draining;
+      await onboarding.settled();
       await deleteApp(firebaseApp);
       db.close();
+      lock.release();
     },
   };
 }

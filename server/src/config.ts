@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +18,22 @@ export interface Config {
   activeWindowMinutes: number;
   pageSize: number;
   maxUploadBytes: number;
+  /** Photos with more pixels are refused (`image_too_large`). */
+  maxImagePixels: number;
+  /** A render running longer is stopped and its job fails. */
+  renderTimeoutSeconds: number;
+  /** Waiting plus rendering jobs one user may have; the next gets 429 `too_many_jobs`. */
+  maxActiveJobsPerUser: number;
+  /** Open push streams per user; opening one more closes the oldest. */
+  maxPushStreamsPerUser: number;
+  /** Uploads received at the same time; more get 503 `too_many_uploads`. */
+  maxConcurrentUploads: number;
+  /** Open TCP connections; further ones are dropped at once. */
+  maxConnections: number;
+  /** Jobs (records and media) older than this many days are deleted. */
+  retentionDays: number;
+  /** On SIGTERM/SIGINT renders still running after this are killed and queued again. */
+  shutdownGraceSeconds: number;
   logLevel: string;
 }
 
@@ -54,12 +71,21 @@ export function loadConfig(env: Environment = process.env): Config {
   if (publicUrl && !/^https?:\/\/[^/]+/.test(publicUrl)) {
     throw new ConfigError(`PUBLIC_URL must be an http(s) address, got "${publicUrl}"`);
   }
+  const ffmpegPath = env.FFMPEG_PATH || undefined;
+  if (ffmpegPath) {
+    try {
+      fs.accessSync(ffmpegPath, fs.constants.X_OK);
+      if (!fs.statSync(ffmpegPath).isFile()) throw new Error('not a file');
+    } catch {
+      throw new ConfigError(`FFMPEG_PATH "${ffmpegPath}" is not an executable file`);
+    }
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 8787, 0),
     publicUrl,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
-    ffmpegPath: env.FFMPEG_PATH || undefined,
+    ffmpegPath,
     workers: integer(env, 'WORKERS', Math.max(1, Math.floor(os.cpus().length / 2)), 0),
     firebaseProjectId: env.FIREBASE_PROJECT_ID || 'demo-oravix',
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,
@@ -72,6 +98,14 @@ export function loadConfig(env: Environment = process.env): Config {
     activeWindowMinutes: integer(env, 'ACTIVE_WINDOW_MINUTES', 60, 0),
     pageSize: integer(env, 'PAGE_SIZE', 10, 1),
     maxUploadBytes: 10 * 1024 * 1024,
+    maxImagePixels: integer(env, 'MAX_IMAGE_PIXELS', 40_000_000, 1),
+    renderTimeoutSeconds: integer(env, 'RENDER_TIMEOUT_S', 120, 1),
+    maxActiveJobsPerUser: integer(env, 'MAX_ACTIVE_JOBS_PER_USER', 5, 1),
+    maxPushStreamsPerUser: integer(env, 'MAX_PUSH_STREAMS_PER_USER', 5, 1),
+    maxConcurrentUploads: integer(env, 'MAX_CONCURRENT_UPLOADS', 16, 1),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1),
+    retentionDays: integer(env, 'RETENTION_DAYS', 30, 1),
+    shutdownGraceSeconds: integer(env, 'SHUTDOWN_GRACE_S', 10, 0),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

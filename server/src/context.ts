@@ -11,6 +11,8 @@ import type { RenderQueue } from './render/queue';
 /** Everything a route needs, built once per server. */
 export interface ServerContext {
   config: Config;
+  /** The FFmpeg binary every render and upload uses. */
+  ffmpegPath: string;
   db: Db;
   users: UserRepository;
   catalogue: CatalogueRepository;

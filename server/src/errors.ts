@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 export type ErrorType = 'invalid_request' | 'authentication' | 'not_found' | 'server';
 
@@ -83,4 +85,29 @@ export function installErrorHandling(app: FastifyInstance): void {
       .status(404)
       .send(new HttpError(404, 'not_found', `No route ${request.method} ${request.url}`).toBody());
   });
+}
+
+/**
+ * Answers what Node's HTTP parser refuses before any route runs (headers too large, a broken
+ * request line, a request that took too long) with the protocol's error body too.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, code, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'headers_too_large', 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'request_timeout', 'The request took too long to arrive']
+        : [400, 'bad_request', 'The request could not be read'];
+  const body = JSON.stringify(new HttpError(status, code, message).toBody());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
 }

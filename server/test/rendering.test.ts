@@ -17,7 +17,7 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../testing';
-import { Client, download, probeVideo, topLevelBoxes } from './helpers';
+import { Client, download, photoForm, probeVideo, topLevelBoxes } from './helpers';
 
 const run = promisify(execFile);
 const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);
@@ -179,13 +179,14 @@ describe('a job through the server at the default length', () => {
     }
   });
 
-  it('marks a job "failed" when its photo cannot be decoded', async () => {
+  it('refuses a photo that cannot be decoded at the upload, before any job exists', async () => {
     const template = (await api.categories())[0].templates[0];
+    const before = (await api.page(1)).predictions.length;
     const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
-    const job = await api.waitUntilEnded((await api.submit(template.id, broken)).id);
-    assert.equal(job.status, 'failed');
-    assert.equal(job.result_url, null);
-    assert.ok(job.completed_at);
-    assert.equal(typeof job.error, 'string');
+    const answer = await api.predict(photoForm(broken, template.id));
+    assert.equal(answer.status, 400);
+    const body = answer.body as Record<string, unknown>;
+    assert.deepEqual([body.code, body.type], ['not_an_image', 'invalid_request']);
+    assert.equal((await api.page(1)).predictions.length, before);
   });
 });

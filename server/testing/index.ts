@@ -28,7 +28,7 @@ export interface TestServer {
    * Graceful stop (SIGTERM to the server); `signal: 'SIGINT'` is Ctrl-C in a terminal (the whole
    * process group, FFmpeg runs included), `signal: 'SIGKILL'` a crash.
    */
-  stop(options?: { signal?: NodeJS.Signals; keepDataDir?: boolean }): Promise<void>;
+  stop(options?: { signal?: NodeJS.Signals; keepDataDir?: boolean }): Promise<number | null>;
 }
 
 export interface EmulatorUser {
@@ -97,6 +97,11 @@ export async function startTestServer(opts: {
   emulatorHost: string;
   dataDir?: string;
   env?: Record<string, string>;
+  /**
+   * Resolve only once every catalogue preview exists (the catalogue lists a template only
+   * then); default true. False resolves as soon as the server listens.
+   */
+  waitForCatalogue?: boolean;
 }): Promise<TestServer> {
   const ownsDataDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-data-'));
@@ -117,11 +122,13 @@ export async function startTestServer(opts: {
     },
   );
   const stop: TestServer['stop'] = async (options = {}) => {
-    await server.stop(options.signal);
+    const code = await server.stop(options.signal);
     if (ownsDataDir && !options.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    return code;
   };
   try {
     const match = await server.waitFor(/Oravix server listening on (http:\/\/[^\s"]+)/, 60_000);
+    if (opts.waitForCatalogue ?? true) await server.waitFor(/"msg":"catalogue ready"/, 120_000);
     return { url: match[1], dataDir, logs: server.output, stop };
   } catch (error) {
     await stop();

@@ -8,7 +8,8 @@ export interface ManagedProcess {
   /** Resolves with the first output match, rejects when the process exits first or time runs out. */
   waitFor(pattern: RegExp, timeoutMs: number): Promise<RegExpMatchArray>;
   exited: Promise<number | null>;
-  stop(signal?: NodeJS.Signals): Promise<void>;
+  /** Resolves with the exit code (null when it had to be killed). */
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
 }
 
 const OUTPUT_LIMIT = 1024 * 1024;
@@ -115,8 +116,9 @@ export function startProcess(
       // in a terminal (SIGINT) or a crash of the machine (SIGKILL) would.
       if (signal === 'SIGTERM' && running && child.pid !== undefined) child.kill('SIGTERM');
       else signalGroup(signal);
-      const timer = setTimeout(() => signalGroup('SIGKILL'), 10_000);
-      await exited;
+      // The server's own shutdown deadline (SHUTDOWN_GRACE_S, 10 s by default) comes first.
+      const timer = setTimeout(() => signalGroup('SIGKILL'), 30_000);
+      const code = await exited;
       clearTimeout(timer);
       // Whatever the process left running in its group (an FFmpeg run) goes with it.
       if (child.pid !== undefined) {
@@ -126,6 +128,7 @@ export function startProcess(
           // the group is already empty
         }
       }
+      return code;
     },
   };
 }

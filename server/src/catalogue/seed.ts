@@ -41,8 +41,8 @@ const CATALOGUE: { name: string; templates: SeedTemplate[] }[] = [
 ];
 
 /**
- * Fills an empty catalogue and queues its previews. The addresses are fixed at once, so the
- * categories answer immediately; each preview file appears when its render is done.
+ * Fills an empty catalogue and queues its previews; a template is listed once its preview
+ * files exist.
  */
 export function seedCatalogue(
   db: Db,
@@ -69,4 +69,11 @@ export function seedCatalogue(
     });
     return true;
   })();
+}
+
+/** Queues a render for every preview that is missing (a first start, a failed or lost render). */
+export function queueMissingPreviews(catalogue: CatalogueRepository, queue: RenderQueue): number {
+  const missing = catalogue.missingPreviews();
+  for (const template of missing) queue.add('preview', String(template.id));
+  return missing.length;
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { MediaStore } from '../media/store';
 import type { MediaUrls } from '../media/urls';
 import type { EffectName } from '../render/effects';
 
@@ -31,7 +32,37 @@ export class CatalogueRepository {
   constructor(
     private readonly db: Db,
     private readonly urls: MediaUrls,
+    private readonly media: MediaStore,
   ) {}
+
+  /** Both preview files exist: only then is the template listed. */
+  isReady(row: TemplateRow): boolean {
+    return this.media.exists(row.preview_video) && this.media.exists(row.preview_gif);
+  }
+
+  /** Templates whose previews are missing and not waiting or rendering already. */
+  missingPreviews(): TemplateRow[] {
+    const pending = new Set(
+      (
+        this.db
+          .prepare(
+            `SELECT target_id FROM render_jobs WHERE kind = 'preview' AND state IN ('queued', 'running')`,
+          )
+          .all() as { target_id: string }[]
+      ).map((row) => Number(row.target_id)),
+    );
+    const templates = this.db.prepare('SELECT * FROM templates ORDER BY id').all() as TemplateRow[];
+    return templates.filter((row) => !pending.has(row.id) && !this.isReady(row));
+  }
+
+  /** Whether a media name belongs to the catalogue (public) rather than to a user. */
+  isCatalogueMedia(name: string): boolean {
+    return Boolean(
+      this.db
+        .prepare('SELECT 1 FROM templates WHERE preview_video = ? OR preview_gif = ? LIMIT 1')
+        .get(name, name),
+    );
+  }
 
   isEmpty(): boolean {
     return !this.db.prepare('SELECT 1 FROM categories LIMIT 1').get();
@@ -77,12 +108,16 @@ export class CatalogueRepository {
     const templates = this.db
       .prepare('SELECT * FROM templates ORDER BY position, id')
       .all() as TemplateRow[];
-    return categories.map((category) => ({
-      id: category.id,
-      name: category.name,
-      templates: templates
-        .filter((template) => template.category_id === category.id)
-        .map((template) => this.toRecord(template)),
-    }));
+    // A template is listed once its previews exist, so no address handed out answers 404.
+    const ready = templates.filter((template) => this.isReady(template));
+    return categories
+      .map((category) => ({
+        id: category.id,
+        name: category.name,
+        templates: ready
+          .filter((template) => template.category_id === category.id)
+          .map((template) => this.toRecord(template)),
+      }))
+      .filter((category) => category.templates.length > 0);
   }
 }

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { EffectName } from '../render/effects';
+import { FfmpegError } from '../render/ffmpeg';
+
+const START_ATTEMPTS = 6;
 
 /** The app's onboarding screens play these, at stable addresses: `/media/onboarding/<name>.mp4`. */
 export const ONBOARDING_VIDEOS: readonly { name: string; effect: EffectName; photo: string }[] = [
@@ -55,14 +58,26 @@ export class OnboardingVideos {
       const output = path.join(this.dir, this.fileName(video.name));
       const done = chain.then(async () => {
         const started = Date.now();
-        try {
-          await render(video, output);
-          log.info({ video: video.name, ms: Date.now() - started }, 'onboarding video rendered');
-        } catch (error) {
-          log.error(
-            { video: video.name, error: error instanceof Error ? error.message : String(error) },
-            'onboarding video failed',
-          );
+        for (let attempt = 1; ; attempt++) {
+          try {
+            await render(video, output);
+            log.info({ video: video.name, ms: Date.now() - started }, 'onboarding video rendered');
+            return;
+          } catch (error) {
+            // FFmpeg that could not start (the machine's state) is tried again a few times.
+            const retry = error instanceof FfmpegError && error.failure === 'start';
+            if (!retry || attempt >= START_ATTEMPTS) {
+              log.error(
+                {
+                  video: video.name,
+                  error: error instanceof Error ? error.message : String(error),
+                },
+                'onboarding video failed',
+              );
+              return;
+            }
+            await new Promise((resolve) => setTimeout(resolve, 500 * 2 ** attempt));
+          }
         }
       });
       this.pending.set(video.name, done);

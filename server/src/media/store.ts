@@ -44,6 +44,32 @@ export class MediaStore {
     fs.renameSync(temporary, target);
   }
 
+  /** A scratch file in the media directory (swept at start if a crash leaves it behind). */
+  temporaryPath(label: string): string {
+    return path.join(this.dir, `${label}-${randomId(9)}.tmp`);
+  }
+
+  /** Removes what killed renders and uploads left: `.part` and `.tmp` files. */
+  sweepLeftovers(): number {
+    let removed = 0;
+    const sweep = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) sweep(file);
+        else if (/\.(part|tmp)$/.test(entry.name)) {
+          fs.rmSync(file, { force: true });
+          removed += 1;
+        }
+      }
+    };
+    sweep(this.dir);
+    return removed;
+  }
+
+  remove(name: string | null): void {
+    if (name && this.isValidName(name)) fs.rmSync(this.pathOf(name), { force: true });
+  }
+
   temporaryPathFor(name: string): string {
     return `${this.pathOf(name)}.${randomId(6)}.tmp`;
   }

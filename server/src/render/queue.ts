@@ -15,6 +15,8 @@ interface JobRow {
   kind: JobKind;
   target_id: string;
   attempts: number;
+  /** Owner of a prediction job; null for previews. */
+  uid?: string | null;
 }
 
 export interface Logger {
@@ -32,6 +34,8 @@ export interface RenderQueueOptions {
   ffmpegPath: string;
   workers: number;
   threadsPerJob: number;
+  /** A render that takes longer is stopped and its job fails. */
+  renderTimeoutMs: number;
   clipSeconds: number;
   preset: string;
   log: Logger;
@@ -40,13 +44,27 @@ export interface RenderQueueOptions {
 
 // A user's job goes before catalogue previews that are still waiting.
 const PRIORITY: Record<JobKind, number> = { prediction: 10, preview: 0 };
-// A job that was cut off this many times (server stopped mid-render) is given up.
-const MAX_ATTEMPTS = 3;
+// A job that was cut off this many times (server stopped mid-render, FFmpeg killed) is given up.
+export const MAX_ATTEMPTS = 3;
+// After FFmpeg could not be started the queue waits this long, doubling up to the maximum.
+const START_BACKOFF_MS = 500;
+const START_BACKOFF_MAX_MS = 30_000;
 
 /** SQLite-backed job queue drained by at most `workers` concurrent FFmpeg runs. */
 export class RenderQueue {
   private running = new Set<Promise<void>>();
+  /** Renders outside the job table (onboarding videos); they take no worker slot. */
+  private standalone = new Set<Promise<void>>();
   private closed = false;
+  /** Kills the renders in flight (shutdown deadline); they go back to the queue. */
+  private stopRenders = new AbortController();
+  private pausedUntil = 0;
+  private resumeTimer: NodeJS.Timeout | null = null;
+  private startFailures = 0;
+  /** Round-robin across users: when each owner last had a job taken. */
+  private lastServed = new Map<string, number>();
+  private claims = 0;
+  private catalogueReadyLogged = false;
 
   constructor(private readonly options: RenderQueueOptions) {}
 
@@ -56,14 +74,16 @@ export class RenderQueue {
       .prepare(`SELECT id, kind, target_id, attempts FROM render_jobs WHERE state = 'running'`)
       .all() as JobRow[];
     for (const job of interrupted) this.requeueInterrupted(job);
+    this.reportCatalogueReady();
     this.pump();
   }
 
   private requeueInterrupted(job: JobRow): void {
     if (job.attempts >= MAX_ATTEMPTS) {
-      this.finish(job, 'failed', 'Interrupted too many times');
-      if (job.kind === 'prediction')
-        this.failPrediction(job.target_id, 'Rendering was interrupted');
+      const reason = `Rendering was interrupted ${job.attempts} times; given up`;
+      this.options.log.error({ job: job.id, kind: job.kind }, reason);
+      this.finish(job, 'failed', reason);
+      if (job.kind === 'prediction') this.failPrediction(job.target_id, reason);
       return;
     }
     this.options.log.info({ job: job.id, kind: job.kind }, 'render interrupted; queued again');
@@ -80,15 +100,45 @@ export class RenderQueue {
       .run(kind, targetId, PRIORITY[kind], nowIso());
   }
 
-  /** Stops taking jobs and waits for the renders in flight. */
-  async close(): Promise<void> {
+  /**
+   * Stops taking jobs and waits for the renders in flight; those still running after
+   * `graceMs` are killed and go back to the queue for the next start.
+   */
+  async close(graceMs = Infinity): Promise<void> {
     this.closed = true;
-    await Promise.allSettled([...this.running]);
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    const inFlight = Promise.allSettled([...this.running, ...this.standalone]);
+    let timer: NodeJS.Timeout | undefined;
+    const deadline = new Promise<'late'>((resolve) => {
+      if (Number.isFinite(graceMs)) timer = setTimeout(() => resolve('late'), graceMs);
+    });
+    if ((await Promise.race([inFlight, deadline])) === 'late') {
+      this.options.log.warn(
+        { renders: this.running.size, graceMs },
+        'shutdown deadline reached; stopping the renders in flight',
+      );
+      this.stopRenders.abort();
+    }
+    clearTimeout(timer);
+    await inFlight;
+  }
+
+  /** How many jobs of this user are waiting or rendering. */
+  activeJobsOf(uid: string): number {
+    const row = this.options.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM predictions WHERE uid = ? AND status IN ('starting', 'processing')`,
+      )
+      .get(uid) as { n: number };
+    return row.n;
   }
 
   pump(): void {
-    while (!this.closed && this.running.size < this.options.workers) {
-      const job = this.claim();
+    if (this.closed || Date.now() < this.pausedUntil) return;
+    // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
+    const slots = Math.max(1, this.options.workers);
+    while (this.running.size < slots) {
+      const job = this.claim(this.options.workers > 0);
       if (!job) return;
       const run: Promise<void> = this.run(job).finally(() => {
         this.running.delete(run);
@@ -98,13 +148,38 @@ export class RenderQueue {
     }
   }
 
-  private claim(): JobRow | undefined {
+  /**
+   * User jobs before previews; among user jobs, the oldest job of the user served longest ago,
+   * so one user's many jobs cannot hold back another user's single one.
+   */
+  private claim(withPredictions: boolean): JobRow | undefined {
     const { db } = this.options;
     return db.transaction(() => {
-      const job = db
+      let job: JobRow | undefined;
+      if (withPredictions) {
+        const heads = db
+          .prepare(
+            `SELECT MIN(j.id) AS id, p.uid AS uid FROM render_jobs j
+             JOIN predictions p ON p.id = j.target_id
+             WHERE j.state = 'queued' AND j.kind = 'prediction' GROUP BY p.uid`,
+          )
+          .all() as { id: number; uid: string }[];
+        heads.sort(
+          (a, b) =>
+            (this.lastServed.get(a.uid) ?? 0) - (this.lastServed.get(b.uid) ?? 0) || a.id - b.id,
+        );
+        if (heads.length > 0) {
+          job = db
+            .prepare(`SELECT id, kind, target_id, attempts FROM render_jobs WHERE id = ?`)
+            .get(heads[0].id) as JobRow;
+          job.uid = heads[0].uid;
+          this.lastServed.set(heads[0].uid, ++this.claims);
+        }
+      }
+      job ??= db
         .prepare(
-          `SELECT id, kind, target_id, attempts FROM render_jobs WHERE state = 'queued'
-           ORDER BY priority DESC, id LIMIT 1`,
+          `SELECT id, kind, target_id, attempts FROM render_jobs
+           WHERE state = 'queued' AND kind = 'preview' ORDER BY priority DESC, id LIMIT 1`,
         )
         .get() as JobRow | undefined;
       if (job) {
@@ -116,15 +191,48 @@ export class RenderQueue {
     })();
   }
 
+  /** FFmpeg could not be started: the job waits, uncounted, and the queue pauses a while. */
+  private backOff(job: JobRow, error: FfmpegError): void {
+    const { db, log } = this.options;
+    db.prepare(
+      `UPDATE render_jobs SET state = 'queued', attempts = MAX(0, attempts - 1) WHERE id = ?`,
+    ).run(job.id);
+    if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+    const delay = Math.min(START_BACKOFF_MAX_MS, START_BACKOFF_MS * 2 ** this.startFailures);
+    this.startFailures += 1;
+    this.pausedUntil = Math.max(this.pausedUntil, Date.now() + delay);
+    log.warn(
+      { job: job.id, kind: job.kind, error: error.message, retryInMs: delay },
+      'ffmpeg could not be started; job queued again, queue paused',
+    );
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = null;
+      this.pump();
+    }, delay);
+    this.resumeTimer.unref();
+  }
+
   private async run(job: JobRow): Promise<void> {
     try {
       if (job.kind === 'prediction') await this.renderPrediction(job);
       else await this.renderPreview(job);
+      this.startFailures = 0;
       this.finish(job, 'done', null);
+      if (job.kind === 'preview') this.reportCatalogueReady();
     } catch (error) {
-      // Killed from outside (Ctrl-C reaches FFmpeg too, a shutdown, the OOM killer): not the
-      // photo's fault, so the job goes back to the queue instead of failing.
-      if (this.closed || (error instanceof FfmpegError && error.signal)) {
+      if (error instanceof FfmpegError && error.failure === 'start') {
+        this.backOff(job, error);
+        return;
+      }
+      this.startFailures = 0;
+      // Killed from outside (Ctrl-C reaches FFmpeg too, the OOM killer) or by the shutdown
+      // deadline: not the photo's fault, so the job goes back to the queue instead of failing.
+      if (
+        this.closed ||
+        (error instanceof FfmpegError &&
+          (error.failure === 'signal' || error.failure === 'aborted'))
+      ) {
         this.requeueInterrupted(job);
         return;
       }
@@ -141,8 +249,27 @@ export class RenderQueue {
       );
       this.finish(job, 'failed', message);
       if (job.kind === 'prediction')
-        this.failPrediction(job.target_id, 'The video could not be rendered');
+        this.failPrediction(
+          job.target_id,
+          error instanceof FfmpegError && error.failure === 'timeout'
+            ? `Rendering took longer than ${Math.round(this.options.renderTimeoutMs / 1000)} s and was stopped`
+            : 'The video could not be rendered',
+        );
+      if (job.kind === 'preview') this.reportCatalogueReady();
     }
+  }
+
+  /** Logs "catalogue ready" once no preview is waiting or rendering. */
+  private reportCatalogueReady(): void {
+    if (this.catalogueReadyLogged) return;
+    const pending = this.options.db
+      .prepare(
+        `SELECT 1 FROM render_jobs WHERE kind = 'preview' AND state IN ('queued', 'running') LIMIT 1`,
+      )
+      .get();
+    if (pending) return;
+    this.catalogueReadyLogged = true;
+    this.options.log.info({}, 'catalogue ready');
   }
 
   private async renderPrediction(job: JobRow): Promise<void> {
@@ -193,14 +320,21 @@ export class RenderQueue {
       () => undefined,
       () => undefined,
     );
-    this.running.add(tracked);
-    void tracked.finally(() => this.running.delete(tracked));
+    this.standalone.add(tracked);
+    void tracked.finally(() => this.standalone.delete(tracked));
     return run;
   }
 
   private renderSettings() {
-    const { ffmpegPath, clipSeconds, preset, threadsPerJob } = this.options;
-    return { ffmpegPath, seconds: clipSeconds, preset, threads: threadsPerJob };
+    const { ffmpegPath, clipSeconds, preset, threadsPerJob, renderTimeoutMs } = this.options;
+    return {
+      ffmpegPath,
+      seconds: clipSeconds,
+      preset,
+      threads: threadsPerJob,
+      timeoutMs: renderTimeoutMs,
+      abort: this.stopRenders.signal,
+    };
   }
 
   private failPrediction(id: string, reason: string): void {

@@ -1,14 +1,15 @@
 import fs from 'node:fs';
 
 import { effectGraph, FPS, type EffectName } from './effects';
-import { runFfmpeg } from './ffmpeg';
+import { runFfmpeg, type RunOptions } from './ffmpeg';
 
-export interface RenderOptions {
+export interface RenderOptions extends RunOptions {
   ffmpegPath: string;
   effect: EffectName;
   input: string;
   seconds: number;
   preset: string;
+  /** Threads for decoding, filtering and encoding alike: one render never takes every core. */
   threads: number;
   /** Output files; each is written to a temporary name and moved into place only on success. */
   video: string;
@@ -33,9 +34,11 @@ export async function renderClip(options: RenderOptions): Promise<void> {
       '[g2][palette]paletteuse=dither=bayer:bayer_scale=4[gif]';
   }
 
+  const threads = String(options.threads);
   const input = fx.loopInput
-    ? ['-loop', '1', '-framerate', String(FPS), '-t', String(seconds), '-i', options.input]
-    : ['-i', options.input];
+    ? ['-loop', '1', '-framerate', String(FPS), '-t', String(seconds)]
+    : [];
+  input.push('-threads', threads, '-i', options.input, '-filter_complex_threads', threads);
   const temporary = {
     video: `${options.video}.part`,
     cover: options.cover && `${options.cover}.part`,
@@ -61,7 +64,7 @@ export async function renderClip(options: RenderOptions): Promise<void> {
     '-frames:v',
     String(frames),
     '-threads',
-    String(options.threads),
+    threads,
     '-movflags',
     '+faststart',
     '-f',
@@ -77,7 +80,10 @@ export async function renderClip(options: RenderOptions): Promise<void> {
 
   const written = Object.values(temporary).filter((file): file is string => Boolean(file));
   try {
-    await runFfmpeg(options.ffmpegPath, args);
+    await runFfmpeg(options.ffmpegPath, args, {
+      abort: options.abort,
+      timeoutMs: options.timeoutMs,
+    });
     for (const file of written) {
       if (!fs.existsSync(file) || fs.statSync(file).size === 0) {
         throw new Error(`ffmpeg wrote no ${file.replace(/\.part$/, '')}`);

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 
 import type { ServerContext } from '../context';
 import { badRequest, HttpError } from '../errors';
+import { Slots } from '../limits';
 import { detectImageType } from '../media/images';
+import { checkPhoto, normalisePhoto } from '../media/photo';
 import { randomId } from '../media/store';
+import { FfmpegError } from '../render/ffmpeg';
 
 // Size and count limits carry their own 4xx; a broken body (no boundary, cut short) does not.
 function isClientError(error: unknown): boolean {
@@ -13,61 +17,147 @@ function isClientError(error: unknown): boolean {
   );
 }
 
+const NORMALISE_TIMEOUT_MS = 30_000;
+
+function tooManyJobs(limit: number): HttpError {
+  return new HttpError(
+    429,
+    'too_many_jobs',
+    `You already have ${limit} videos in the making; wait until one is done`,
+  );
+}
+
+function leadingBytes(file: string, length: number): Buffer {
+  const handle = fs.openSync(file, 'r');
+  try {
+    const bytes = Buffer.alloc(length);
+    return bytes.subarray(0, fs.readSync(handle, bytes, 0, length, 0));
+  } finally {
+    fs.closeSync(handle);
+  }
+}
+
+/** Writes a stream to a file chunk by chunk (the stream waits while the disk catches up). */
+async function saveStream(stream: AsyncIterable<Buffer>, file: string): Promise<void> {
+  const handle = await fs.promises.open(file, 'w');
+  try {
+    for await (const chunk of stream) await handle.write(chunk);
+  } finally {
+    await handle.close();
+  }
+}
+
 export function predictRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, predictions, media, queue, db, config } = context;
+  const uploads = new Slots(config.maxConcurrentUploads);
+  // Decoding is the costly step of an upload: no more at once than renders.
+  const decoders = new Slots(Math.max(2, config.workers));
 
   app.post('/predict', async (request) => {
     if (!request.isMultipart()) {
       throw new HttpError(415, 'unsupported_media_type', 'Send the photo as multipart/form-data');
     }
-    let image: Buffer | undefined;
-    let templateField: string | undefined;
-    let files = 0;
-    const parts = request.parts({
-      limits: { fileSize: config.maxUploadBytes, files: 2, fields: 8, parts: 10, fieldSize: 1024 },
-    });
+    const uid = request.user.uid;
+    if (queue.activeJobsOf(uid) >= config.maxActiveJobsPerUser) {
+      throw tooManyJobs(config.maxActiveJobsPerUser);
+    }
+    const release = uploads.tryAcquire();
+    if (!release) {
+      throw new HttpError(503, 'too_many_uploads', 'The server is busy; try again in a moment');
+    }
+    // The upload goes to disk as it arrives; only its first bytes are ever read into memory.
+    const upload = media.temporaryPath('upload');
+    const normalised = media.newName('jpg');
+    let kept = false;
     try {
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          files += 1;
-          if (files === 1 && part.fieldname === 'init_image') {
-            image = await part.toBuffer();
-          } else {
-            part.file.resume();
+      let received = false;
+      let templateField: string | undefined;
+      let files = 0;
+      const parts = request.parts({
+        limits: {
+          fileSize: config.maxUploadBytes,
+          files: 2,
+          fields: 8,
+          parts: 10,
+          fieldSize: 1024,
+        },
+      });
+      try {
+        for await (const part of parts) {
+          if (part.type === 'file') {
+            files += 1;
+            if (files === 1 && part.fieldname === 'init_image') {
+              await saveStream(part.file, upload);
+              if (part.file.truncated) {
+                throw new HttpError(413, 'file_too_large', 'The image is larger than 10 MB');
+              }
+              received = true;
+            } else {
+              part.file.resume();
+            }
+          } else if (part.fieldname === 'template_id') {
+            templateField = String(part.value);
           }
-        } else if (part.fieldname === 'template_id') {
-          templateField = String(part.value);
         }
+      } catch (error) {
+        throw isClientError(error)
+          ? error
+          : badRequest('invalid_form', 'The multipart form data could not be read');
       }
-    } catch (error) {
-      throw isClientError(error)
-        ? error
-        : badRequest('invalid_form', 'The multipart form data could not be read');
-    }
 
-    if (files > 1) throw badRequest('too_many_files', 'Send exactly one file, "init_image"');
-    if (!image) throw badRequest('missing_file', 'The photo must be sent as the file "init_image"');
-    const extension = detectImageType(image);
-    if (!extension) {
-      throw badRequest('not_an_image', 'The file is not a JPEG, PNG or WebP image');
-    }
-    if (templateField === undefined || templateField.trim() === '') {
-      throw badRequest('missing_template_id', 'The field "template_id" is missing');
-    }
-    const templateId = /^\d{1,9}$/.test(templateField.trim()) ? Number(templateField) : NaN;
-    const template = Number.isNaN(templateId) ? undefined : catalogue.template(templateId);
-    if (!template) throw badRequest('unknown_template', `No template with id "${templateField}"`);
+      if (files > 1) throw badRequest('too_many_files', 'Send exactly one file, "init_image"');
+      if (!received) {
+        throw badRequest('missing_file', 'The photo must be sent as the file "init_image"');
+      }
+      if (!detectImageType(leadingBytes(upload, 16))) {
+        throw badRequest('not_an_image', 'The file is not a JPEG, PNG or WebP image');
+      }
+      const facts = await checkPhoto(upload, config.maxImagePixels);
+      if (templateField === undefined || templateField.trim() === '') {
+        throw badRequest('missing_template_id', 'The field "template_id" is missing');
+      }
+      const templateId = /^\d{1,9}$/.test(templateField.trim()) ? Number(templateField) : NaN;
+      const template = Number.isNaN(templateId) ? undefined : catalogue.template(templateId);
+      if (!template) throw badRequest('unknown_template', `No template with id "${templateField}"`);
 
-    const inputImage = media.newName(extension);
-    media.write(inputImage, image);
-    const id = randomId();
-    // The record and its render job are stored together, so no job is accepted without a render.
-    const prediction = db.transaction(() => {
-      const created = predictions.create({ id, uid: request.user.uid, templateId, inputImage });
-      queue.add('prediction', id);
-      return created;
-    })();
-    queue.pump();
-    return { status: 'success', prediction };
+      // Only the re-encoded still is kept and served: upright, no EXIF or GPS, render-sized.
+      const decoding = await decoders.acquire();
+      try {
+        await normalisePhoto({
+          ffmpegPath: context.ffmpegPath,
+          input: upload,
+          output: media.pathOf(normalised),
+          facts,
+          threads: 2,
+          timeoutMs: NORMALISE_TIMEOUT_MS,
+        });
+      } catch (error) {
+        if (error instanceof FfmpegError && error.failure === 'start') {
+          request.log.warn({ error: error.message }, 'ffmpeg could not be started for an upload');
+          throw new HttpError(503, 'server_busy', 'The server is busy; try again in a moment');
+        }
+        throw badRequest('not_an_image', 'The image could not be decoded');
+      } finally {
+        decoding();
+      }
+
+      const id = randomId();
+      // The record and its render job are stored together, so no job is accepted without a render.
+      const prediction = db.transaction(() => {
+        if (queue.activeJobsOf(uid) >= config.maxActiveJobsPerUser) {
+          throw tooManyJobs(config.maxActiveJobsPerUser);
+        }
+        const created = predictions.create({ id, uid, templateId, inputImage: normalised });
+        queue.add('prediction', id);
+        return created;
+      })();
+      kept = true;
+      queue.pump();
+      return { status: 'success', prediction };
+    } finally {
+      release();
+      fs.rmSync(upload, { force: true });
+      if (!kept) fs.rmSync(media.pathOf(normalised), { force: true });
+    }
   });
 }

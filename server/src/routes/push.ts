@@ -15,7 +15,10 @@ function lastEventId(header: unknown, query: unknown): number | undefined {
   return Number(raw);
 }
 
-export function pushRoutes(app: FastifyInstance, { webPush }: ServerContext): void {
+export function pushRoutes(app: FastifyInstance, { webPush, config }: ServerContext): void {
+  // Each user's open streams in the order they were opened; one too many closes the oldest.
+  const streams = new Map<string, Set<() => void>>();
+
   app.get('/push/web-token', async (request) => ({
     status: 'success',
     token: webPush.tokenFor(request.user.uid),
@@ -61,10 +64,25 @@ export function pushRoutes(app: FastifyInstance, { webPush }: ServerContext): vo
       // The stream lives no longer than the ID token that opened it; the client reconnects.
       const untilExpiry = Math.max(0, request.user.expiresAt * 1000 - Date.now());
       const expiry = setTimeout(() => raw.end(), Math.min(untilExpiry, 2 ** 31 - 1));
+      const uid = request.user.uid;
+      let own = streams.get(uid);
+      if (!own) {
+        own = new Set();
+        streams.set(uid, own);
+      }
+      for (const oldest of own) {
+        if (own.size < config.maxPushStreamsPerUser) break;
+        own.delete(oldest);
+        oldest();
+      }
+      const end = () => raw.end();
+      own.add(end);
       const close = () => {
         clearInterval(heartbeat);
         clearTimeout(expiry);
         unsubscribe();
+        own.delete(end);
+        if (own.size === 0 && streams.get(uid) === own) streams.delete(uid);
       };
       raw.on('close', close);
       request.raw.on('close', close);
