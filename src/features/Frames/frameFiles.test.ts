@@ -1,0 +1,165 @@
+/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
+import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { crash } from '../../platform/crash';
+import { fileSystem } from '../../platform/fileSystem';
+import { runMediaCommand, type MediaSessionResult } from '../../platform/mediaCommand';
+import {
+  extractFrames,
+  frameArguments,
+  frameNumber,
+  frameOutput,
+  listFrames,
+  removeFrames,
+  sortByFrameNumber,
+} from './frameFiles';
+
+restoreNodeGlobals();
+
+// The browser's file store runs here in memory; FFmpeg itself is the phone's or the browser's.
+jest.mock('../../platform/fileSystem', () => jest.requireActual('../../platform/fileSystem.web'));
+jest.mock('../../platform/mediaCommand', () => ({ runMediaCommand: jest.fn() }));
+jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
+jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+
+const dir = fileSystem.cacheDirectory;
+const success: MediaSessionResult = {
+  state: 'COMPLETED',
+  returnCode: 0,
+  isSuccess: true,
+  isCancel: false,
+};
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer((request) =>
+    request.url === '/missing.mp4'
+      ? { status: 404 }
+      : { body: Buffer.from('mp4'), contentType: 'video/mp4' },
+  );
+});
+afterAll(() => server.stop());
+
+const { writeFile } = jest.requireActual<typeof import('../../platform/fileSystem.web')>(
+  '../../platform/fileSystem.web',
+);
+
+async function put(...names: string[]) {
+  for (const name of names) await writeFile(dir + name, new Blob(['png']));
+}
+
+// What FFmpeg leaves behind: numbered files for the pattern it was given.
+function ffmpegWrites(count: number, result: Partial<MediaSessionResult> = {}) {
+  jest.mocked(runMediaCommand).mockImplementationOnce(async (args) => {
+    const pattern = args[args.length - 1];
+    for (let n = 1; n <= count; n++) {
+      await put(pattern.slice(dir.length).replace('%03d', String(n).padStart(3, '0')));
+    }
+    return { ...success, ...result };
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  for (const name of await fileSystem.list(dir)) await fileSystem.remove(dir + name);
+});
+
+describe('command lines', () => {
+  it.each([
+    ['strip', ['-i', 'VIDEO', '-vf', "select='lt(n,3)'", '-vsync', 'vfr', 'OUT']],
+    ['export', ['-i', 'VIDEO', 'OUT']],
+  ] as const)('the %s command is one argument per element', (piece, want) => {
+    expect(frameArguments(piece, 'VIDEO', 'OUT')).toEqual(want);
+  });
+
+  it('keeps a path with blanks and quotes as one argument', () => {
+    const video = "file:///data/My Videos/it's.mp4";
+    expect(frameArguments('export', video, 'OUT')[1]).toBe(video);
+  });
+
+  it('names the output by cache directory, prediction id and numbered pattern', () => {
+    expect(frameOutput('abc')).toBe(`${dir}abcframe_%03d.png`);
+    expect(frameOutput(42)).toBe(`${dir}42frame_%03d.png`);
+  });
+});
+
+describe('frame lists', () => {
+  it.each([
+    ['idframe_001.png', 1],
+    ['idframe_010.png', 10],
+    ['idframe_100.png', 100],
+    ['idframe_1234.png', 1234],
+  ])('%s is frame %i', (name, number) => expect(frameNumber(dir + name)).toBe(number));
+
+  it('sorts by frame number, not by text', () => {
+    const names = ['x_frame_100.png', 'xframe_010.png', 'xframe_002.png', 'xframe_009.png'];
+    expect(sortByFrameNumber(names)).toEqual([
+      'xframe_002.png',
+      'xframe_009.png',
+      'xframe_010.png',
+      'x_frame_100.png',
+    ]);
+  });
+
+  it('lists every cache entry with "frame_" in its name, also another screen\'s, as full URIs', async () => {
+    await put('high_job.mp4', 'jobframe_001.png', 'otherframe_007.png', 'notes.png');
+    expect((await listFrames()).sort()).toEqual([
+      `${dir}jobframe_001.png`,
+      `${dir}otherframe_007.png`,
+    ]);
+  });
+
+  it('removes the frame files and nothing else', async () => {
+    await put('high_job.mp4', 'jobframe_001.png', 'jobframe_002.png');
+    await removeFrames();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await fileSystem.list(dir)).toEqual(['high_job.mp4']);
+  });
+});
+
+describe('extractFrames', () => {
+  const data = (id: string, file = '/video.mp4') => ({ id, result_url: `${server.url}${file}` });
+
+  it('runs the strip command on the cached video and gives the listed frames', async () => {
+    ffmpegWrites(3);
+    const frames = await extractFrames(data('strip1'), 'strip');
+    const [args] = jest.mocked(runMediaCommand).mock.calls[0];
+    expect(args[0]).toBe('-i');
+    expect(args[1]).toMatch(/^blob:/);
+    expect(args.slice(2)).toEqual([
+      '-vf',
+      "select='lt(n,3)'",
+      '-vsync',
+      'vfr',
+      `${dir}strip1frame_%03d.png`,
+    ]);
+    expect(frames?.sort()).toEqual([1, 2, 3].map((n) => `${dir}strip1frame_00${n}.png`));
+    expect(await fileSystem.list(dir)).toContain('high_strip1.mp4');
+  });
+
+  it("sorts the export screen's frames by number", async () => {
+    ffmpegWrites(12);
+    const frames = await extractFrames(data('all'), 'export');
+    expect(frames?.map(frameNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  it('a cancelled session gives nothing and records nothing', async () => {
+    ffmpegWrites(0, { isSuccess: false, isCancel: true, returnCode: 255 });
+    expect(await extractFrames(data('c'), 'strip')).toBeUndefined();
+    expect(crash.recordError).not.toHaveBeenCalled();
+  });
+
+  it('a failed session records the crash text, closing brace included', async () => {
+    ffmpegWrites(0, { isSuccess: false, state: 'COMPLETED', returnCode: 1 });
+    expect(await extractFrames(data('f'), 'export')).toBeUndefined();
+    expect(jest.mocked(crash.recordError).mock.calls[0][0].message).toBe(
+      'Encode failed with state COMPLETED and rc 1}',
+    );
+  });
+
+  it('without the video no command runs', async () => {
+    await expect(extractFrames(data('m', '/missing.mp4'), 'strip')).rejects.toThrow();
+    await expect(extractFrames({ id: 'n', result_url: null }, 'strip')).rejects.toThrow();
+    expect(runMediaCommand).not.toHaveBeenCalled();
+  });
+});
