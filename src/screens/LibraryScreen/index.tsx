@@ -16,9 +16,13 @@ export function LibraryScreen() {
 
   if (isLoading) return <ScreenWrapper loading testID="library-screen" />;
 
-  // One page at a time: only at the end, only with none in flight, only while one exists.
+  // One page at a time: only at the end, only with none in flight, only while one exists. The
+  // list may report the end several times before the next render, so a running fetch is joined,
+  // never cancelled and restarted.
   const onEndReached = () => {
-    if (!isLoading && !isFetchingNextPage && hasNextPage) void fetchNextPage();
+    if (!isLoading && !isFetchingNextPage && hasNextPage) {
+      void fetchNextPage({ cancelRefetch: false });
+    }
   };
 
   return (
@@ -39,7 +43,7 @@ export function LibraryScreen() {
         }
         ListFooterComponent={
           hasNextPage ? (
-            <Box backgroundColor="transparent" style={styles.footer}>
+            <Box backgroundColor="transparent" style={styles.footer} testID="library-next-page">
               <CircleProgress radius={12} strokeWidth={3} />
             </Box>
           ) : null
