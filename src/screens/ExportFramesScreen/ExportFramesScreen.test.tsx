@@ -1,0 +1,135 @@
+/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
+import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import type { Prediction } from '../../api/types';
+import { crash } from '../../platform/crash';
+import { fileSystem } from '../../platform/fileSystem';
+import { requestGalleryPermission, saveToGallery } from '../../platform/gallery';
+import { runMediaCommand } from '../../platform/mediaCommand';
+import { renderRoute } from '../ProfileScreen/testing';
+import { ExportFramesScreen } from '.';
+
+restoreNodeGlobals();
+
+jest.mock('../../platform/fileSystem', () => jest.requireActual('../../platform/fileSystem.web'));
+jest.mock('../../platform/mediaCommand', () => ({ runMediaCommand: jest.fn() }));
+jest.mock('../../platform/gallery', () => ({
+  requestGalleryPermission: jest.fn(async () => true),
+  saveToGallery: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
+jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+
+const { writeFile } = jest.requireActual<typeof import('../../platform/fileSystem.web')>(
+  '../../platform/fileSystem.web',
+);
+const dir = fileSystem.cacheDirectory;
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer(() => ({
+    body: Buffer.from('mp4'),
+    contentType: 'video/mp4',
+  }));
+});
+afterAll(() => server.stop());
+
+let nextId = 0;
+function prediction(): Prediction {
+  return {
+    id: `grid${++nextId}`,
+    status: 'succeeded',
+    cover_image_url: '',
+    template: { name: 'Slow Zoom' },
+    result_url: `${server.url}/clip.mp4`,
+  };
+}
+
+// FFmpeg's work: the numbered files of the output pattern, then the session's outcome.
+function ffmpegWrites(count: number, outcome = { isSuccess: true, returnCode: 0 }) {
+  jest.mocked(runMediaCommand).mockImplementationOnce(async (args) => {
+    const pattern = args[args.length - 1].slice(dir.length);
+    for (let n = count; n >= 1; n--) {
+      await writeFile(dir + pattern.replace('%03d', String(n).padStart(3, '0')), new Blob(['p']));
+    }
+    return { state: 'COMPLETED', isCancel: false, ...outcome };
+  });
+}
+
+const cells = () => screen.getAllByTestId('export-frame');
+const exportButton = (text: string) => screen.getByRole('button', { name: text });
+const frameFiles = async () =>
+  (await fileSystem.list(dir)).filter((name) => name.includes('frame_'));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  for (const name of await fileSystem.list(dir)) await fileSystem.remove(dir + name);
+});
+
+it('selects in tap order, exports that order, then empties the selection', async () => {
+  ffmpegWrites(4);
+  const data = prediction();
+  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
+  await waitFor(() => expect(cells()).toHaveLength(4));
+  expect(exportButton('Export Frames')).toBeDisabled();
+
+  fireEvent.press(cells()[2]);
+  fireEvent.press(cells()[0]);
+  expect(exportButton('Export (2)')).toBeEnabled();
+  fireEvent.press(cells()[3]);
+  fireEvent.press(cells()[3]);
+  expect(cells().map((cell) => cell.props.accessibilityState.checked)).toEqual([
+    true,
+    false,
+    true,
+    false,
+  ]);
+
+  // A second press while the first export runs does nothing.
+  fireEvent.press(exportButton('Export (2)'));
+  fireEvent.press(exportButton('Export (2)'));
+  await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled(), { timeout: 3000 });
+  expect(jest.mocked(saveToGallery).mock.calls.map(([uri]) => uri)).toEqual([
+    `${dir}${data.id}frame_003.png`,
+    `${dir}${data.id}frame_001.png`,
+  ]);
+  expect(requestGalleryPermission).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the selection when the gallery is refused', async () => {
+  ffmpegWrites(2);
+  jest.mocked(requestGalleryPermission).mockResolvedValueOnce(false);
+  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
+  await waitFor(() => expect(cells()).toHaveLength(2));
+  fireEvent.press(cells()[1]);
+  fireEvent.press(exportButton('Export (1)'));
+  await waitFor(() => expect(requestGalleryPermission).toHaveBeenCalled(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('screen-loading-veil')).toBeNull());
+  expect(exportButton('Export (1)')).toBeEnabled();
+  expect(saveToGallery).not.toHaveBeenCalled();
+});
+
+it('a failed command records its crash text and leaves an empty grid', async () => {
+  ffmpegWrites(0, { isSuccess: false, returnCode: 1 });
+  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
+  await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled());
+  expect(screen.queryAllByTestId('export-frame')).toHaveLength(0);
+  expect(jest.mocked(crash.recordError).mock.calls[0][0].message).toBe(
+    'Encode failed with state COMPLETED and rc 1}',
+  );
+});
+
+it('deletes every frame file when it closes, and keeps the cached video', async () => {
+  ffmpegWrites(3);
+  const data = prediction();
+  const { unmount } = renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
+  await waitFor(() => expect(cells()).toHaveLength(3));
+  expect(await frameFiles()).toHaveLength(3);
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(await frameFiles()).toEqual([]);
+  expect(await fileSystem.list(dir)).toEqual([`high_${data.id}.mp4`]);
+});
