@@ -24,13 +24,17 @@ export function setHttpFailureHandler(handler: HttpFailureHandler | undefined): 
   failureHandler = handler;
 }
 
-async function requestHeaders(extra: Record<string, string> | undefined) {
+/** The headers of every call to the generation server: platform, locale, accept and bearer token. */
+export async function requestHeaders(
+  extra: Record<string, string> | undefined,
+  accept = 'application/json',
+): Promise<Record<string, string>> {
   const token = await auth.getIdToken();
   return {
     ...extra,
     Platform: Platform.OS,
     locale: getCurrentLanguage(),
-    Accept: 'application/json',
+    Accept: accept,
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
   };
 }

@@ -2,6 +2,7 @@
 import { resolveObjectURL } from 'node:buffer';
 
 import { cache } from './cache';
+import { clearRecordedRequests, getRecordedRequests, startHttpRecorder } from './httpRecorder';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 import { restoreNodeGlobals } from './testing/nodeGlobals';
 
@@ -80,5 +81,21 @@ describe('cache', () => {
     expect(await fileSystem.exists(`${fileSystem.cacheDirectory}high_d4.mp4`)).toBe(false);
     await expect(cache(`${server.url}/missing.mp4`, 'd4')).rejects.toThrow('404');
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('records each download, the failed ones with their error', async () => {
+    startHttpRecorder();
+    clearRecordedRequests();
+    video = Buffer.from('recorded video');
+    await cache(`${server.url}/v.mp4`, 'e5');
+    await expect(cache(`${server.url}/missing.mp4`, 'e6')).rejects.toThrow('404');
+    const [failed, done] = getRecordedRequests();
+    expect(done).toMatchObject({ method: 'GET', url: `${server.url}/v.mp4`, status: 200 });
+    expect(failed).toMatchObject({
+      url: `${server.url}/missing.mp4`,
+      error: expect.stringContaining('404'),
+    });
+    await cache(`${server.url}/v.mp4`, 'e5');
+    expect(getRecordedRequests()).toHaveLength(2);
   });
 });

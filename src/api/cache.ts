@@ -1,4 +1,5 @@
 import { fileSystem } from '../platform/fileSystem';
+import { recordRequestEnd, recordRequestStart } from './httpRecorder';
 import type { Identifier } from './types';
 
 const inFlight = new Map<string, Promise<string>>();
@@ -8,10 +9,13 @@ async function downloadInto(url: string, path: string): Promise<string> {
   if (await fileSystem.exists(path)) return fileSystem.getUri(path);
   // A download that dies half-way must never sit under the final name, which is trusted as complete.
   const tempPath = `${path}.${Date.now()}-${++tempCounter}.part`;
+  const recordId = recordRequestStart({ method: 'GET', url, headers: {} });
   try {
-    await fileSystem.download(url, tempPath);
+    const status = await fileSystem.download(url, tempPath);
+    recordRequestEnd(recordId, { status });
     await fileSystem.move(tempPath, path);
   } catch (error) {
+    recordRequestEnd(recordId, { error: error instanceof Error ? error.message : String(error) });
     await fileSystem.remove(tempPath).catch(() => undefined);
     throw error;
   }

@@ -47,3 +47,16 @@ it('keeps, shows and exports requests with every credential masked', () => {
   expect(getRecordedRequests()).toHaveLength(0);
   expect(seen).toEqual([1, 1]);
 });
+
+it.each([
+  ['/push/events?token=web%3Aabc&last_event_id=7', '/push/events?token=***&last_event_id=7'],
+  ['/x?a=1&access_token=abc#top', '/x?a=1&access_token=***#top'],
+  ['/x?password=p&Secret=s', '/x?password=***&Secret=***'],
+  ['/list/predictions?page=2', '/list/predictions?page=2'],
+])('masks credentials in the address %p', (path, want) => {
+  startHttpRecorder();
+  clearRecordedRequests();
+  recordRequestStart({ method: 'GET', url: `http://h${path}`, headers: {} });
+  expect(getRecordedRequests()[0].url).toBe(`http://h${want}`);
+  expect(exportRecordedRequests()).not.toMatch(/web%3Aabc|=abc|=p&|=s"/);
+});

@@ -1,7 +1,8 @@
 /**
- * The app's own HTTP traffic recorder, fed by the HTTP client. It runs the same on phones and the
- * web. Credentials never enter it: headers and JSON fields that carry one are masked before a
- * record is kept, so what it shows and exports is already safe.
+ * The app's own HTTP traffic recorder, fed by every HTTP request the app makes: the HTTP client,
+ * the video cache's downloads and the web push stream. It runs the same on phones and the web.
+ * Credentials never enter it: headers, query parameters and JSON fields that carry one are masked
+ * before a record is kept, so what it shows and exports is already safe.
  */
 export interface RecordedRequest {
   id: number;
@@ -64,6 +65,19 @@ function maskHeaders(headers: Record<string, unknown>): Record<string, string> {
   return masked;
 }
 
+/** Query parameters that carry a credential (a web push token, say) keep their name only. */
+function maskUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, lead: string, name: string) => {
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      // A malformed name is tested as it stands.
+    }
+    return SECRET_FIELD.test(decoded) ? `${lead}${name}=${MASK}` : whole;
+  });
+}
+
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (typeof value !== 'object' || value === null) return value;
@@ -112,7 +126,7 @@ export function recordRequestStart(request: RequestStart): number | undefined {
   const record: RecordedRequest = {
     id,
     method: request.method.toUpperCase(),
-    url: request.url,
+    url: maskUrl(request.url),
     requestHeaders: maskHeaders(request.headers),
     requestBody: describeBody(request.body),
     startedAt: new Date().toISOString(),

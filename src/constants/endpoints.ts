@@ -8,3 +8,5 @@ export const LIST_CATEGORIES_ENDPOINT = '/list/categories';
 export const LIST_ACTIVE_PREDICTIONS_ENDPOINT = '/list/active-predictions';
 export const LIST_PREDICTIONS_ENDPOINT = '/list/predictions';
 export const PREDICT_ENDPOINT = '/predict';
+export const PUSH_WEB_TOKEN_ENDPOINT = '/push/web-token';
+export const PUSH_EVENTS_ENDPOINT = '/push/events';

@@ -6,8 +6,11 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** A URI that players and share sheets can open. */
   getUri(path: string): Promise<string>;
-  /** Fails on a network error or a non-2xx answer; leaves no file at `path` then. */
-  download(url: string, path: string): Promise<void>;
+  /**
+   * Gives the answer's status; fails on a network error or a non-2xx answer and leaves no file at
+   * `path` then. Phones report success only, which is always a 2xx answer: it is given as 200.
+   */
+  download(url: string, path: string): Promise<number>;
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /** The names of the files directly in `directory` (a path ending with "/"). */
@@ -22,6 +25,7 @@ export const fileSystem: FileSystem = {
   getUri: async (path) => new File(path).uri,
   async download(url, path) {
     await File.downloadFileAsync(url, new File(path), { idempotent: true });
+    return 200;
   },
   async move(from, to) {
     new File(from).move(new File(to));

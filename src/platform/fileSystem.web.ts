@@ -70,6 +70,7 @@ export const fileSystem: FileSystem = {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
     await writeBlob(path, await response.blob());
+    return response.status;
   },
   async move(from, to) {
     const blob = await readBlob(from);

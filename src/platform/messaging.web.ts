@@ -1,12 +1,10 @@
-import { BASE_URL } from '../constants/endpoints';
-import { auth } from './auth';
+import { createParser } from 'eventsource-parser';
+
 import type { MessagingService, PushHandler, PushMessage } from './messaging';
-import { readEventStream } from './eventStream';
+import { webPushTransport } from './webPush';
 
 // The web has no FCM here: the generation server issues a web token and streams the messages
-// addressed to it over an authenticated event stream.
-const WEB_TOKEN_PATH = '/push/web-token';
-const EVENTS_PATH = '/push/events';
+// addressed to it over an authenticated event stream, both reached through the app's transport.
 const DEFAULT_RETRY_MS = 3000;
 
 const foregroundHandlers = new Set<PushHandler>();
@@ -15,7 +13,8 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let streaming = false;
 let lastEventId: string | undefined;
 // Aborted when the last listener leaves: events read with nobody listening would be lost for good,
-// while a later stream resumes after `lastEventId` and gets them.
+// while a later stream resumes after `lastEventId` and gets them. It exists from the start of each
+// attempt, before the first wait, so a leave during the token fetch aborts that very attempt.
 let currentStream: AbortController | undefined;
 
 const hasListeners = () => foregroundHandlers.size > 0 || openedHandlers.size > 0;
@@ -23,21 +22,8 @@ const hasListeners = () => foregroundHandlers.size > 0 || openedHandlers.size > 
 const notificationsAvailable = () => typeof Notification !== 'undefined';
 const tabHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
-async function bearer(): Promise<string> {
-  const idToken = await auth.getIdToken();
-  if (!idToken) throw new Error('Not signed in');
-  return `Bearer ${idToken}`;
-}
-
-async function fetchWebToken(): Promise<string> {
-  const response = await fetch(`${BASE_URL}${WEB_TOKEN_PATH}`, {
-    headers: { Accept: 'application/json', Authorization: await bearer() },
-  });
-  const body = (await response.json().catch(() => undefined)) as { token?: unknown } | undefined;
-  if (!response.ok || typeof body?.token !== 'string') {
-    throw new Error(`The push token could not be fetched (${response.status})`);
-  }
-  return body.token;
+function fetchWebToken(): Promise<string> {
+  return webPushTransport().fetchToken();
 }
 
 function isPushMessage(value: unknown): value is PushMessage {
@@ -66,38 +52,51 @@ function deliver(message: PushMessage): void {
   for (const handler of foregroundHandlers) handler(message);
 }
 
-async function streamOnce(): Promise<number> {
+/** One stream from token to end; gives the wait before the next, 0 when it was aborted. */
+async function streamOnce(stream: AbortController): Promise<number> {
+  const { signal } = stream;
   const token = await fetchWebToken();
-  const query = new URLSearchParams({ token });
-  if (lastEventId) query.set('last_event_id', lastEventId);
-  currentStream = new AbortController();
-  const response = await fetch(`${BASE_URL}${EVENTS_PATH}?${query}`, {
-    headers: { Accept: 'text/event-stream', Authorization: await bearer() },
-    signal: currentStream.signal,
-  });
-  if (!response.ok || !response.body) throw new Error(`Push stream refused (${response.status})`);
+  // Every listener may have left (and come back) during the wait: this attempt is then void.
+  if (signal.aborted) return 0;
   let retryMs = DEFAULT_RETRY_MS;
-  await readEventStream(response.body, (event) => {
-    if (event.retry !== undefined) retryMs = event.retry;
-    if (event.id !== undefined) lastEventId = event.id;
-    if (event.event !== 'message' || event.data === undefined) return;
-    try {
-      const message: unknown = JSON.parse(event.data);
-      if (isPushMessage(message)) deliver(message);
-    } catch {
-      // A malformed event is skipped; the stream goes on.
-    }
+  const parser = createParser({
+    onRetry: (ms) => {
+      retryMs = ms;
+    },
+    onEvent: (event) => {
+      // Nothing is taken, and the resume point does not move, once nobody listens.
+      if (signal.aborted) return;
+      if (event.id !== undefined) lastEventId = event.id;
+      if ((event.event ?? 'message') !== 'message') return;
+      try {
+        const message: unknown = JSON.parse(event.data);
+        if (isPushMessage(message)) deliver(message);
+      } catch {
+        // A malformed event is skipped; the stream goes on.
+      }
+    },
   });
-  return retryMs;
+  try {
+    await webPushTransport().readEvents({ token, lastEventId }, signal, (text) => {
+      if (!signal.aborted) parser.feed(text);
+    });
+  } catch (error) {
+    if (signal.aborted) return 0;
+    throw error;
+  }
+  return signal.aborted ? 0 : retryMs;
 }
 
 // The server ends the stream when the ID token that opened it expires; reconnect with a fresh one.
 async function keepStreaming(): Promise<void> {
   while (hasListeners()) {
-    const retryMs = await streamOnce().catch(() => DEFAULT_RETRY_MS);
+    const stream = new AbortController();
+    currentStream = stream;
+    const waitMs = await streamOnce(stream).catch(() => DEFAULT_RETRY_MS);
     if (!hasListeners()) break;
-    await new Promise((resolve) => setTimeout(resolve, retryMs));
+    if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
   }
+  currentStream = undefined;
   streaming = false;
 }
 

@@ -28,6 +28,7 @@ let server: TestServer;
 let messaging: Messaging['messaging'];
 let api: Api;
 let templateId: string | number;
+let recorder: typeof import('../api/httpRecorder');
 
 beforeAll(async () => {
   emulator = await startAuthEmulator();
@@ -39,6 +40,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   messaging = jest.requireActual<Messaging>('../platform/messaging.web').messaging;
+  jest.requireActual<typeof import('./webPush')>('./webPush').installWebPush();
+  recorder = jest.requireActual<typeof import('../api/httpRecorder')>('../api/httpRecorder');
+  recorder.startHttpRecorder();
   api = jest.requireActual<Api>('../api');
   const account = jest.requireActual<Account>('./auth');
   await jest.requireMock<PlatformAuth>('../platform/auth').auth.signInAnonymously();
@@ -84,6 +88,13 @@ it('delivers the end of a job to onMessage in the foreground', async () => {
   expect(job).toMatchObject({ id: prediction!.id, status: 'succeeded' });
   expect(job.result_url).toMatch(/^http/);
   expect(message.notification?.title).toBeTruthy();
+
+  // The token and the stream went through the app's client and recorder, the token masked.
+  const paths = recorder.getRecordedRequests().map((record) => new URL(record.url).pathname);
+  expect(paths).toEqual(expect.arrayContaining(['/push/web-token', '/push/events']));
+  const exported = recorder.exportRecordedRequests();
+  expect(exported).toContain('token=***');
+  expect(exported).not.toMatch(/web(:|%3A)[A-Za-z0-9]/i);
 }, 60_000);
 
 it('hands over what ended while nobody listened once a listener is back', async () => {
