@@ -19,7 +19,7 @@ export function LanguageScreen() {
   };
 
   return (
-    <ScreenWrapper>
+    <ScreenWrapper testID="language-screen">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {SUPPORTED_LANGUAGES.map((entry, index) => (
           <OptionItem

@@ -36,7 +36,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScreenWrapper style={styles.frame}>
+    <ScreenWrapper style={styles.frame} testID="profile-screen">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {MENU.map((row) => (
           <ListItem

@@ -51,7 +51,7 @@ export function SettingsScreen() {
   const rows = settingsRows(t, isDark, toggleTheme, navigation);
 
   return (
-    <ScreenWrapper style={styles.frame}>
+    <ScreenWrapper style={styles.frame} testID="settings-screen">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.label}

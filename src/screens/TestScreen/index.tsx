@@ -43,7 +43,7 @@ export function TestScreen() {
   }, []);
 
   return (
-    <ScreenWrapper>
+    <ScreenWrapper testID="developer-screen">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Button text="Logout" onPress={logout} />
         {info ? (
