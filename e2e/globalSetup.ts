@@ -18,7 +18,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   execFileSync('node', ['scripts/copy-ffmpeg-core.mjs'], { stdio: 'inherit' });
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    // Metro's cache is keyed by the build settings (metro.config.js): no --clear, which would
+    // also slow down the builds other runs make at the same moment.
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       stdio: 'inherit',
       env: {

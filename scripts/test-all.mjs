@@ -36,6 +36,15 @@ const steps = [
     },
   },
   {
+    name: 'build tests',
+    command: 'npm',
+    args: ['run', '--silent', 'test:build'],
+    count: (output) => {
+      const total = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+      return { passed: total('pass'), failed: total('fail') + total('cancelled') };
+    },
+  },
+  {
     name: 'browser tests',
     command: 'npx',
     args: ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
