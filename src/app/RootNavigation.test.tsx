@@ -37,6 +37,8 @@ jest.mock('../platform/remoteConfig', () => ({
     ensureInitialized: async () => undefined,
   },
 }));
+// The native proxy cannot run here; the web form hands the address through.
+jest.mock('../platform/videoCache', () => jest.requireActual('../platform/videoCache.web'));
 jest.mock('../platform/linking', () => ({
   openUrl: jest.fn(async () => true),
   openAppSettings: jest.fn(async () => false),
@@ -66,14 +68,26 @@ jest.mock('../platform/messaging', () => {
 });
 // The screens of the other routes are built elsewhere and fetch from the server; stand-ins name
 // the route and its title parameter so the navigator's behaviour is what is tested here.
-jest.mock('../screens/GenerateScreen', () => ({ GenerateScreen: mockScreen('GENERATE') }));
-jest.mock('../screens/ProfileScreen', () => ({ ProfileScreen: mockScreen('PROFILE') }));
 jest.mock('../screens/DetailScreen', () => ({ DetailScreen: mockScreen('DETAIL') }));
-jest.mock('../screens/SettingsScreen', () => ({ SettingsScreen: mockScreen('SETTINGS') }));
-jest.mock('../screens/TestScreen', () => ({ TestScreen: mockScreen('TEST') }));
+jest.mock('../screens/ExportFramesScreen', () => ({
+  ExportFramesScreen: mockScreen('EXPORT_FRAMES'),
+}));
+jest.mock('../screens/FollowUsScreen', () => ({ FollowUsScreen: mockScreen('FOLLOW_US') }));
 jest.mock('../screens/GenerateResultScreen', () => ({
   GenerateResultScreen: mockScreen('GENERATE_RESULT'),
 }));
+jest.mock('../screens/GenerateScreen', () => ({ GenerateScreen: mockScreen('GENERATE') }));
+jest.mock('../screens/HelpScreen', () => ({ HelpScreen: mockScreen('HELP') }));
+jest.mock('../screens/LanguageScreen', () => ({ LanguageScreen: mockScreen('LANGUAGE') }));
+jest.mock('../screens/LegalScreen', () => ({ LegalScreen: mockScreen('LEGAL') }));
+jest.mock('../screens/LibraryScreen', () => ({ LibraryScreen: mockScreen('LIBRARY') }));
+jest.mock('../screens/NotificationsScreen', () => ({
+  NotificationsScreen: mockScreen('NOTIFICATIONS'),
+}));
+jest.mock('../screens/ProfileScreen', () => ({ ProfileScreen: mockScreen('PROFILE') }));
+jest.mock('../screens/SettingsScreen', () => ({ SettingsScreen: mockScreen('SETTINGS') }));
+jest.mock('../screens/TestScreen', () => ({ TestScreen: mockScreen('TEST') }));
+jest.mock('../screens/WebViewScreen', () => ({ WebViewScreen: mockScreen('WEB_VIEW') }));
 jest.mock('../features/ProcessMessage', () => ({ GlobalProcessMessage: () => null }));
 
 function mockScreen(name: string) {
@@ -120,6 +134,7 @@ async function renderApp() {
 }
 
 const currentRoute = () => navRef.getCurrentRoute()?.name;
+const currentTitle = () => (navRef.getCurrentOptions() as { title?: string } | undefined)?.title;
 const stackRoutes = () => navRef.getRootState()?.routes.map((r) => r.name);
 
 const template = { id: 7, name: 'Neon Drift' };
@@ -214,14 +229,17 @@ describe('route sets', () => {
   it('retitles open screens and the tabs when the language changes', async () => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
-    expect(screen.getByText('Generate')).toBeVisible();
+    // The tab's header title and its label.
+    expect(screen.getAllByText('Generate')).toHaveLength(2);
     act(() => rootNavigate(ROUTES.SETTINGS));
-    await waitFor(() => expect(navRef.getCurrentOptions()?.title).toBe('Settings'));
+    await waitFor(() => expect(currentTitle()).toBe('Settings'));
 
     fireEvent.press(screen.getByText('to German'));
-    await waitFor(() => expect(navRef.getCurrentOptions()?.title).toBe('Einstellungen'));
-    expect(screen.getByText('Erstellen')).toBeTruthy();
+    await waitFor(() => expect(currentTitle()).toBe('Einstellungen'));
+    act(() => navRef.goBack());
+    await waitFor(() => expect(screen.getAllByText('Erstellen')).toHaveLength(2));
     expect(screen.getByText('Profil')).toBeTruthy();
+    expect(screen.queryByText('Generate')).toBeNull();
   });
 
   it('titles each result screen with its own template', async () => {
@@ -234,7 +252,7 @@ describe('route sets', () => {
           headerTitle: name,
         }),
       );
-      await waitFor(() => expect(navRef.getCurrentOptions()?.title).toBe(name));
+      await waitFor(() => expect(currentTitle()).toBe(name));
     }
   });
 });

@@ -8,6 +8,7 @@ import {
   type RemoteConfig,
 } from 'firebase/remote-config';
 
+import { BUILD_CONFIG } from '../constants/config';
 import { firebaseReady } from './firebaseApp';
 import type { RemoteConfigClient } from './remoteConfig';
 
@@ -34,6 +35,9 @@ function made(): RemoteConfig {
   return current;
 }
 
+// A "demo-" project is Firebase's emulator-only kind: no hosted service exists to ask.
+const hasService = !BUILD_CONFIG.firebase.projectId.startsWith('demo-');
+
 export const remoteConfig: RemoteConfigClient = {
   setMinimumFetchInterval: async (ms) => {
     const config = await ready();
@@ -44,7 +48,9 @@ export const remoteConfig: RemoteConfigClient = {
     (await ready()).defaultConfig = defaults;
   },
   fetchAndActivate: async () => {
-    await fetchAndActivate(await ready());
+    const config = await ready();
+    if (!hasService) throw new Error('no remote configuration service for a demo project');
+    await fetchAndActivate(config);
   },
   getAll: () => getAll(made()),
   getValue: (key) => getValue(made(), key),

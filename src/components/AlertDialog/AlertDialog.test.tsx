@@ -1,0 +1,60 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { flatStyle, InTheme } from '../../theme/testUtils';
+import { THEME } from '../../theme';
+import { AlertDialog } from '.';
+
+// The dialog is the web's form of the system alert.
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
+
+function renderDialog() {
+  render(
+    <InTheme mode="light">
+      <AlertDialog />
+    </InTheme>,
+  );
+}
+
+it('draws the title, the message and every button in order, each in its style', () => {
+  renderDialog();
+  expect(screen.queryByRole('alert')).toBeNull();
+  act(() =>
+    showAlert('Delete video?', 'This cannot be undone', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Later' },
+      { text: 'Delete', style: 'destructive' },
+    ]),
+  );
+  expect(screen.getByText('Delete video?')).toBeVisible();
+  expect(screen.getByText('This cannot be undone')).toBeVisible();
+  const labels = screen.getAllByRole('button').map((b) => within(b).getByText(/.+/));
+  expect(labels.map((l) => l.props.children)).toEqual(['Cancel', 'Later', 'Delete']);
+  expect(flatStyle(labels[0]).fontFamily).toBe('Ubuntu-Bold');
+  expect(flatStyle(labels[1]).color).toBe(THEME.light['content-accent']);
+  expect(flatStyle(labels[2]).color).toBe(THEME.light['content-negative']);
+});
+
+it('closes on a press, runs that button only, then shows the next alert', async () => {
+  renderDialog();
+  const update = jest.fn();
+  const other = jest.fn();
+  act(() => {
+    showAlert('Update Now', 'New update available', [{ text: 'UPDATE', onPress: update }]);
+    showAlert('Second', undefined, [{ text: 'No', onPress: other }]);
+  });
+  await userEvent.press(screen.getByText('UPDATE'));
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(other).not.toHaveBeenCalled();
+  expect(screen.queryByText('Update Now')).toBeNull();
+  expect(screen.getByText('Second')).toBeVisible();
+  await userEvent.press(screen.getByText('No'));
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('gives an alert without buttons a single "OK"', async () => {
+  renderDialog();
+  act(() => showAlert('Saved'));
+  await userEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText('Saved')).toBeNull();
+});
