@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { ar } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
@@ -30,24 +30,44 @@ async function openSettings(page: Page): Promise<SettingsPage> {
 const tab = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`(^|\\s)${label}$`) });
 
+/** The colour a part of the page is drawn on: its own or that of the nearest painted ancestor. */
+const paint = (locator: Locator) =>
+  locator.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+
 const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
-test('Appearance turns the app dark, and it is still dark after a reload', async ({ app }) => {
+test('Appearance turns the app dark, tab bar and headers included, and it stays dark after a reload', async ({
+  app,
+}) => {
   await passOnboarding(app);
+  const header = app.getByRole('heading', { name: 'Settings', exact: true });
+  const lightTabBar = await paint(tab(app, 'Profile'));
   const settings = await openSettings(app);
   await expect(settings.appearanceValue()).toHaveText('Dark Mode');
-  const light = await settings.background();
+  const light = { screen: await settings.background(), header: await paint(header) };
 
   await settings.toggleAppearance();
   await expect(settings.appearanceValue()).toHaveText('Light Mode');
-  await expect.poll(() => settings.background()).not.toBe(light);
-  const dark = await settings.background();
+  await expect.poll(() => settings.background()).not.toBe(light.screen);
+  await expect.poll(() => paint(header)).not.toBe(light.header);
+  const dark = { screen: await settings.background(), header: await paint(header) };
+  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await expect.poll(() => paint(tab(app, 'Profile'))).not.toBe(lightTabBar);
+  const darkTabBar = await paint(tab(app, 'Profile'));
 
   await app.reload();
   await waitUntilReady(app);
+  await expect.poll(() => paint(tab(app, 'Profile'))).toBe(darkTabBar);
   const again = await openSettings(app);
   await expect(again.appearanceValue()).toHaveText('Light Mode');
-  expect(await again.background()).toBe(dark);
+  expect(await again.background()).toBe(dark.screen);
+  expect(await paint(header)).toBe(dark.header);
 });
 
 test('Deutsch retitles the screens and the tabs at once', async ({ app }) => {
