@@ -69,6 +69,7 @@ describe('useNotificationPermission', () => {
     const { calls, services } = fakeServices([true, false, false]);
     const { result } = renderHook(() => useNotificationPermission(jest.fn(), services));
     await waitFor(() => expect(result.current.allowed).toBe(true));
+    await foreground('background');
     await foreground('active');
     await waitFor(() =>
       expect(calls).toEqual([

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
+import { usePhoneState } from '../../hooks/usePhoneState';
 import { openAppSettings } from '../../platform/linking';
 import { isNotificationPermissionBlocked } from '../../platform/notificationPermission';
 import { updateFcmToken } from '../../services/auth';
@@ -58,13 +58,15 @@ export function useNotificationPermission(
     wasAllowed.current = allowed;
   }, [allowed]);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      void ask(services).then((answer) => alive.current && setAllowed(answer));
-    });
-    return () => subscription.remove();
-  }, [services]);
+  usePhoneState(
+    useCallback(
+      (state) => {
+        if (state !== 'active') return;
+        void ask(services).then((answer) => alive.current && setAllowed(answer));
+      },
+      [services],
+    ),
+  );
 
   // Where there is no settings page (the web) the page asks again; a blocked site cannot be asked.
   const openSettings = useCallback(async () => {
