@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Native Firebase config files are per deployment; prebuild only wires them in when given.
+// Native Firebase config files are per deployment (build settings): GOOGLE_SERVICES_JSON for
+// Android, GOOGLE_SERVICE_INFO_PLIST for iOS. React Native Firebase's config plugins copy them into
+// the native projects and refuse to run without them, so they are wired in only when given.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const firebasePlugins: ExpoConfig['plugins'] =
@@ -9,8 +11,14 @@ const firebasePlugins: ExpoConfig['plugins'] =
         '@react-native-firebase/app',
         '@react-native-firebase/auth',
         '@react-native-firebase/crashlytics',
+        '@react-native-firebase/messaging',
       ]
     : [];
+
+// Push on iOS: the APNs entitlement ("production" for store and TestFlight builds) and the
+// background mode that wakes the app for a data message; without them getToken fails.
+const apsEnvironment =
+  process.env.IOS_APS_ENVIRONMENT === 'production' ? 'production' : 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1',
     supportsTablet: false,
     googleServicesFile: googleServicesPlist,
+    entitlements: { 'aps-environment': apsEnvironment },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'ai.oravix.app',
