@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Box, Button, Text } from '../../components';
-import { showToast } from '../../components/Toast';
+import { Box, Button, showToast, Text } from '../../components';
 import type { RecordedRequest } from '../../api/httpRecorder';
 import { dw, SPACING, useZeltoTheme } from '../../theme';
 import { requestPath, requestStatus, requestTime } from './format';

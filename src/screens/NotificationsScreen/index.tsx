@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListItem, ScreenWrapper } from '../../components';
-import { showToast } from '../../components/Toast';
+import { ListItem, ScreenWrapper, showToast } from '../../components';
 import { useTranslation } from '../../i18n';
 import { SPACING } from '../../theme';
 import { useNotificationPermission } from './useNotificationPermission';
