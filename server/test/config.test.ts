@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
 
 import { ConfigError, loadConfig } from '../src/config';
 import { originMatcher } from '../src/cors';
 import { detectImageType } from '../src/media/images';
+
+const notExecutable = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-config-')), 'ffmpeg');
+fs.writeFileSync(notExecutable, 'not a program', { mode: 0o644 });
+after(() => fs.rmSync(path.dirname(notExecutable), { recursive: true, force: true }));
 
 describe('settings', () => {
   it('has the documented defaults', () => {
@@ -15,6 +22,16 @@ describe('settings', () => {
     assert.equal(config.authEmulatorHost, undefined);
     assert.ok(config.workers >= 1);
     assert.match(config.dataDir, /\.data$/);
+    assert.deepEqual(
+      [
+        config.maxImagePixels,
+        config.renderTimeoutSeconds,
+        config.maxActiveJobsPerUser,
+        config.retentionDays,
+        config.shutdownGraceSeconds,
+      ],
+      [40_000_000, 120, 5, 30, 10],
+    );
   });
 
   const invalid: [string, Record<string, string>][] = [
@@ -23,6 +40,11 @@ describe('settings', () => {
     ['a zero clip length', { CLIP_SECONDS: '0' }],
     ['an unknown x264 preset', { RENDER_PRESET: 'warp' }],
     ['a public address without a scheme', { PUBLIC_URL: 'example.com' }],
+    ['an FFMPEG_PATH that does not exist', { FFMPEG_PATH: '/nonexistent/ffmpeg' }],
+    ['a directory as FFMPEG_PATH', { FFMPEG_PATH: '/tmp' }],
+    ['a file that cannot be run as FFMPEG_PATH', { FFMPEG_PATH: notExecutable }],
+    ['no active job per user', { MAX_ACTIVE_JOBS_PER_USER: '0' }],
+    ['a render timeout that is not a number', { RENDER_TIMEOUT_S: '2m' }],
   ];
   for (const [label, env] of invalid) {
     it(`refuses ${label}`, () => assert.throws(() => loadConfig(env), ConfigError));

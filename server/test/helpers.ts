@@ -1,9 +1,13 @@
+import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 
 import type { PredictionRecord } from '../src/db/predictions';
 import type { CategoryRecord } from '../src/db/catalogue';
+import { locateFfmpeg } from '../src/render/ffmpeg';
 import { SAMPLE_PHOTO } from '../testing';
 
 export const FAST_RENDER = { CLIP_SECONDS: '1', RENDER_PRESET: 'ultrafast', WORKERS: '2' };
@@ -89,7 +93,7 @@ export class Client {
     return this.request<{ prediction: PredictionRecord }>('POST', '/predict', { body: form });
   }
 
-  async submit(templateId: number | string, photo = fs.readFileSync(SAMPLE_PHOTO)) {
+  async submit(templateId: number | string, photo: Buffer = fs.readFileSync(SAMPLE_PHOTO)) {
     const answer = await this.predict(photoForm(photo, templateId));
     if (answer.status !== 200)
       throw new Error(`predict: ${answer.status} ${JSON.stringify(answer.body)}`);
@@ -200,5 +204,79 @@ export async function download(url: string): Promise<{ bytes: Buffer; type: stri
   return {
     bytes: Buffer.from(await response.arrayBuffer()),
     type: response.headers.get('content-type'),
+  };
+}
+
+/** Reads the server's SQLite file (read-only) while it runs or after it stopped. */
+export function queryDb<T>(dataDir: string, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(path.join(dataDir, 'oravix.sqlite'), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits until `check` gives a value other than undefined. */
+export async function eventually<T>(
+  check: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * A shell wrapper around the real FFmpeg, for FFMPEG_PATH. Files in its directory switch its
+ * faults on (`mode(name, true)`); a render is the run that writes H.264 and a cover, an
+ * upload's re-encode the run that writes a JPEG only.
+ * - hold: renders wait while the file exists; hang: renders never end;
+ * - kill-once / kill-always: renders die by SIGKILL (once / every time);
+ * - vanish: after the next re-encode the wrapper's interpreter is gone, so the next start fails
+ *   until `dir/interp` is linked to /bin/sh again.
+ */
+export function ffmpegWrapper(): {
+  dir: string;
+  path: string;
+  mode(name: string, on: boolean): void;
+  remove(): void;
+} {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-wrapper-'));
+  const wrapper = path.join(dir, 'ffmpeg');
+  const interpreter = path.join(dir, 'interp');
+  fs.symlinkSync('/bin/sh', interpreter);
+  fs.writeFileSync(
+    wrapper,
+    `#!${interpreter}
+dir='${dir}'
+case "$*" in
+  *libx264*mjpeg*)
+    while [ -e "$dir/hold" ]; do sleep 0.05; done
+    if [ -e "$dir/hang" ]; then exec sleep 120; fi
+    if [ -e "$dir/kill-always" ]; then kill -9 $$; fi
+    if [ -e "$dir/kill-once" ]; then rm -f "$dir/kill-once"; kill -9 $$; fi
+    ;;
+  *mjpeg*)
+    if [ -e "$dir/vanish" ]; then rm -f "$dir/vanish" "$dir/interp"; fi
+    ;;
+esac
+exec '${locateFfmpeg(undefined)}' "$@"
+`,
+    { mode: 0o755 },
+  );
+  return {
+    dir,
+    path: wrapper,
+    mode: (name, on) =>
+      on
+        ? fs.writeFileSync(path.join(dir, name), '')
+        : fs.rmSync(path.join(dir, name), { force: true }),
+    remove: () => fs.rmSync(dir, { recursive: true, force: true }),
   };
 }

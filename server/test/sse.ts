@@ -69,6 +69,18 @@ export class EventStreamReader {
     return this.events.shift()!;
   }
 
+  /** Resolves true once the server ended the stream, false if it is still open after the wait. */
+  async endsWithin(timeoutMs: number): Promise<boolean> {
+    const deadline = Date.now() + timeoutMs;
+    while (!this.ended && Date.now() < deadline) {
+      await new Promise<void>((resolve) => {
+        this.waiters.push(resolve);
+        setTimeout(resolve, 100);
+      });
+    }
+    return this.ended;
+  }
+
   async close(): Promise<void> {
     await this.response.body?.cancel().catch(() => undefined);
   }

@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { imageSize } from 'image-size';
+
+import { locateFfmpeg } from '../src/render/ffmpeg';
+import {
+  createEmulatorUser,
+  SAMPLE_PHOTO,
+  startAuthEmulator,
+  startTestServer,
+  type AuthEmulator,
+  type TestServer,
+} from '../testing';
+import { Client, FAST_RENDER, photoForm, queryDb } from './helpers';
+
+const run = promisify(execFile);
+const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-photos-'));
+
+/** A PNG whose header claims the given size (the pixels never need to exist to be refused). */
+function pngHeader(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    ihdr,
+    Buffer.alloc(4), // CRC, unchecked by a header reader
+    Buffer.from('0000000049454e44ae426082', 'hex'),
+  ]);
+}
+
+/** A JPEG whose frame header claims the given size. */
+function jpegHeader(width: number, height: number): Buffer {
+  const sof = Buffer.from([
+    0xff, 0xc0, 0, 17, 8, 0, 0, 0, 0, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1,
+  ]);
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  const jfif = Buffer.from('ffe000104a46494600010100000100010000', 'hex');
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    jfif,
+    sof,
+    Buffer.alloc(64, 0),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+const GPS_LATITUDE: Buffer = Buffer.from([
+  0, 0, 0, 51, 0, 0, 0, 1, 0, 0, 0, 30, 0, 0, 0, 1, 0, 0, 4, 210, 0, 0, 0, 100,
+]);
+
+/** The sample photo with an EXIF block: orientation 6 (turn 90° clockwise) and a GPS position. */
+function photoWithGps(): Buffer {
+  const tiff = Buffer.alloc(68 + GPS_LATITUDE.length);
+  tiff.write('MM', 0, 'latin1');
+  tiff.writeUInt16BE(42, 2);
+  tiff.writeUInt32BE(8, 4);
+  // IFD0: Orientation, GPS IFD pointer.
+  tiff.writeUInt16BE(2, 8);
+  tiff.writeUInt16BE(0x0112, 10);
+  tiff.writeUInt16BE(3, 12);
+  tiff.writeUInt32BE(1, 14);
+  tiff.writeUInt16BE(6, 18);
+  tiff.writeUInt16BE(0x8825, 22);
+  tiff.writeUInt16BE(4, 24);
+  tiff.writeUInt32BE(1, 26);
+  tiff.writeUInt32BE(38, 30);
+  tiff.writeUInt32BE(0, 34);
+  // GPS IFD: latitude reference and latitude.
+  tiff.writeUInt16BE(2, 38);
+  tiff.writeUInt16BE(1, 40);
+  tiff.writeUInt16BE(2, 42);
+  tiff.writeUInt32BE(2, 44);
+  tiff.write('N\0', 48, 'latin1');
+  tiff.writeUInt16BE(2, 52);
+  tiff.writeUInt16BE(5, 54);
+  tiff.writeUInt32BE(3, 56);
+  tiff.writeUInt32BE(68, 60);
+  tiff.writeUInt32BE(0, 64);
+  GPS_LATITUDE.copy(tiff, 68);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.alloc(4);
+  app1.writeUInt16BE(0xffe1, 0);
+  app1.writeUInt16BE(payload.length + 2, 2);
+  const original = fs.readFileSync(SAMPLE_PHOTO);
+  return Buffer.concat([original.subarray(0, 2), app1, payload, original.subarray(2)]);
+}
+
+async function grey(file: string, filters: string): Promise<Buffer> {
+  const { stdout } = await run(
+    ffmpeg,
+    ['-v', 'error', '-i', file, '-vf', `${filters}scale=24:16,format=gray`, '-f', 'rawvideo', '-'],
+    { encoding: 'buffer' },
+  );
+  return stdout;
+}
+
+let emulator: AuthEmulator;
+
+before(async () => {
+  emulator = await startAuthEmulator();
+});
+
+after(async () => {
+  await emulator?.stop();
+  fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('what an upload may cost', () => {
+  let server: TestServer;
+  let templateId: number;
+
+  before(async () => {
+    // No worker: accepted jobs wait, so the served cover is the re-encoded upload.
+    server = await startTestServer({
+      emulatorHost: emulator.host,
+      env: { ...FAST_RENDER, WORKERS: '0' },
+    });
+    const api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+    templateId = (await api.categories())[0].templates[0].id;
+  });
+
+  after(async () => {
+    await server?.stop();
+  });
+
+  const real = async (size: string) => {
+    const file = path.join(workDir, `${size}.png`);
+    await run(ffmpeg, [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=teal:s=${size}`,
+      '-frames:v',
+      '1',
+      file,
+    ]);
+    return fs.readFileSync(file);
+  };
+  const cases: [string, () => Promise<Buffer> | Buffer, number, string | null][] = [
+    ['a 16000 x 16000 PNG', () => pngHeader(16000, 16000), 400, 'image_too_large'],
+    ['a 7000 x 6000 JPEG (42 MP)', () => jpegHeader(7000, 6000), 400, 'image_too_large'],
+    ['a 2 x 2000 PNG', () => real('2x2000'), 400, 'bad_dimensions'],
+    ['a 900 x 100 PNG', () => pngHeader(900, 100), 400, 'bad_dimensions'],
+    ['an 800 x 100 PNG (1:8 exactly)', () => real('800x100'), 200, null],
+  ];
+  for (const [label, make, status, code] of cases) {
+    it(`${label} -> ${status} ${code ?? ''}`, async () => {
+      const api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+      const answer = await api.predict(
+        photoForm(await make(), templateId, 'photo.png', 'image/png'),
+      );
+      assert.equal(answer.status, status, JSON.stringify(answer.body));
+      if (code) {
+        const body = answer.body as unknown as Record<string, unknown>;
+        assert.deepEqual(
+          [body.code, body.type, typeof body.error],
+          [code, 'invalid_request', 'string'],
+        );
+      }
+    });
+  }
+
+  it('serves the upload re-encoded: upright, without EXIF or GPS, privately cached', async () => {
+    const api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+    const uploaded = photoWithGps();
+    assert.ok(uploaded.includes(GPS_LATITUDE));
+    const job = await api.submit(templateId, uploaded);
+    const response = await fetch(job.cover_image_url);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/jpeg');
+    assert.match(response.headers.get('cache-control') ?? '', /^private\b/);
+    const served = Buffer.from(await response.arrayBuffer());
+    assert.equal(served.includes(Buffer.from('Exif')), false, 'no EXIF block');
+    assert.equal(served.includes(GPS_LATITUDE), false, 'no GPS position');
+    // Orientation 6 applied: the 512 x 768 portrait is served turned, 768 x 512.
+    const size = imageSize(served);
+    assert.deepEqual([size.width, size.height, size.orientation ?? 1], [768, 512, 1]);
+    const file = path.join(workDir, 'served.jpg');
+    fs.writeFileSync(file, served);
+    const turned = await grey(SAMPLE_PHOTO, 'transpose=1,');
+    const difference =
+      (await grey(file, '')).reduce(
+        (sum, value, index) => sum + Math.abs(value - turned[index]),
+        0,
+      ) / turned.length;
+    assert.ok(difference < 8, `looks unlike the photo turned clockwise (${difference.toFixed(1)})`);
+    // Nothing in the data directory still holds the GPS position.
+    for (const name of fs.readdirSync(path.join(server.dataDir, 'media'), { recursive: true })) {
+      const full = path.join(server.dataDir, 'media', String(name));
+      if (fs.statSync(full).isFile())
+        assert.equal(fs.readFileSync(full).includes(GPS_LATITUDE), false, String(name));
+    }
+  });
+});
+
+describe('media of users over time', () => {
+  it('keeps catalogue media public, deletes jobs older than RETENTION_DAYS and leftovers of killed renders at start', async () => {
+    const first = await startTestServer({ emulatorHost: emulator.host, env: FAST_RENDER });
+    const { dataDir } = first;
+    const api = new Client(first.url, (await createEmulatorUser(emulator.host)).idToken);
+    const template = (await api.categories())[0].templates[0];
+    const preview = await fetch(template.thumbnail_video_url.high_res, { method: 'HEAD' });
+    assert.equal(preview.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    const old = await api.waitUntilEnded((await api.submit(template.id)).id);
+    const recent = await api.waitUntilEnded((await api.submit(template.id)).id);
+    assert.match(
+      (await fetch(old.result_url!, { method: 'HEAD' })).headers.get('cache-control') ?? '',
+      /^private\b/,
+    );
+    await first.stop({ keepDataDir: true });
+
+    const files = queryDb<{ input_image: string; cover_image: string; result_video: string }>(
+      dataDir,
+      'SELECT input_image, cover_image, result_video FROM predictions WHERE id = ?',
+      old.id,
+    )[0];
+    const db = new Database(path.join(dataDir, 'oravix.sqlite'));
+    db.prepare('UPDATE predictions SET created_at = ? WHERE id = ?').run(
+      new Date(Date.now() - 31 * 86_400_000).toISOString(),
+      old.id,
+    );
+    db.close();
+    const leftover = path.join(dataDir, 'media', 'AAAAAAAAAAAAAAAAAAAAAA.mp4.part');
+    fs.writeFileSync(leftover, 'half a video');
+
+    const second = await startTestServer({
+      emulatorHost: emulator.host,
+      dataDir,
+      env: FAST_RENDER,
+    });
+    try {
+      const ids = (await new Client(second.url, api.idToken).page(1)).predictions.map((p) => p.id);
+      assert.deepEqual(ids, [recent.id]);
+      for (const name of Object.values(files)) {
+        assert.equal(fs.existsSync(path.join(dataDir, 'media', name)), false, name);
+      }
+      assert.equal(
+        queryDb(dataDir, `SELECT 1 FROM render_jobs WHERE target_id = ?`, old.id).length,
+        0,
+      );
+      assert.equal(fs.existsSync(leftover), false);
+    } finally {
+      await second.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
