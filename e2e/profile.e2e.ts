@@ -142,3 +142,25 @@ test('Logout on the developer screen keeps it open; the next start shows the wel
   await waitUntilReady(app);
   await expect(new WelcomePage(app).title()).toBeVisible();
 });
+
+test('a legal page that cannot load and a social link that cannot open leave the screens drawn', async ({
+  app,
+}) => {
+  await passOnboarding(app);
+  const profile = new ProfilePage(app);
+  await tab(app, 'Profile').click();
+  await profile.open('Legal');
+  await app.getByText('Terms of Service', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Terms of Service', exact: true })).toBeVisible();
+  const frame = app.getByTestId('web-page');
+  await expect(frame).toBeVisible();
+  await expect(app.getByTestId('web-page-loading')).toBeHidden({ timeout: 20_000 });
+  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await app.getByRole('button', { name: 'back', exact: true }).click();
+
+  await profile.open('Follow Us');
+  await app.getByText('TikTok', { exact: true }).click();
+  for (const title of ['TikTok', 'Instagram', 'Twitter', 'Youtube', 'Pinterest']) {
+    await expect(app.getByText(title, { exact: true })).toBeVisible();
+  }
+});
