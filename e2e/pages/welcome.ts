@@ -20,16 +20,25 @@ export class WelcomePage {
 /** Where the persisted app store keeps its state in the browser (MMKV's "<file>\<key>"). */
 export const APP_STORE_KEY = 'app-store\\app-store';
 
-/** Starts every load of this page past onboarding, as a returning user. */
-export async function skipOnboarding(page: Page): Promise<void> {
-  await page.addInitScript((key) => {
-    if (!window.localStorage.getItem(key)) {
-      window.localStorage.setItem(
-        key,
-        JSON.stringify({ state: { isOnboardCompleted: true }, version: 0 }),
-      );
-    }
+/**
+ * Opens the app as a returning user: signed in and registered on a first load, then past
+ * onboarding. (Server calls made before sign-in has finished are answered 401, which rejects the
+ * user back to onboarding, so the flag is only set once the sign-in is stored.)
+ */
+export async function openAsReturningUser(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.localStorage.getItem('mmkv.default\\authenticated') === 'true',
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.evaluate((key) => {
+    window.localStorage.setItem(
+      key,
+      JSON.stringify({ state: { isOnboardCompleted: true }, version: 0 }),
+    );
   }, APP_STORE_KEY);
+  await page.reload();
 }
 
 /** The stored onboarding flag; undefined while nothing is stored. */

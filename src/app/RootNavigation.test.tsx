@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, StatusBar, Text } from 'react-native';
+import { AppState, Pressable, StatusBar, Text, type AppStateStatus } from 'react-native';
 
 import { rejectUser } from '../api/rejectUser';
 import { useTranslation } from '../i18n';
@@ -7,6 +7,7 @@ import { navRef } from '../navigation/navRef';
 import { rootNavigate } from '../navigation/rootNavigate';
 import { ROUTES } from '../navigation/routes';
 import type { PushMessage } from '../platform/messaging';
+import { rmc } from '../services/remoteConfig';
 import { storage } from '../storage';
 import { useAppState } from '../store';
 import { useZeltoTheme } from '../theme';
@@ -356,5 +357,34 @@ describe('connection-lost overlay', () => {
     netInfo.useNetInfo.mockReturnValue({ isConnected: null });
     await renderApp();
     expect(screen.getByText('Internet Connection Error')).toBeVisible();
+  });
+});
+
+describe('soft-update check', () => {
+  it("runs on every return to the foreground, with the current language's texts", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const subscribe = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((type, listener) => {
+        if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+        return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+      });
+    const check = jest.spyOn(rmc, 'triggerUpdate');
+    useAppState.setState({ isOnboardCompleted: true });
+    await renderApp();
+    const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((l) => l(state)));
+
+    moveTo('background');
+    moveTo('active');
+    moveTo('inactive');
+    moveTo('active');
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(check).toHaveBeenLastCalledWith({
+      title: 'Update Now',
+      message: 'New update available',
+      buttonText: 'UPDATE',
+    });
+    subscribe.mockRestore();
+    check.mockRestore();
   });
 });

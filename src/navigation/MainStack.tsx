@@ -84,13 +84,6 @@ const SHARED_ROUTES: readonly RouteRow[] = [
   { name: ROUTES.TEST, component: TestScreen, title: 'name' },
 ];
 
-/** The route names each set declares, in order (`TEST` closes both). */
-export function routeSet(isOnboardCompleted: boolean): RouteName[] {
-  return [...(isOnboardCompleted ? MAIN_ROUTES : ONBOARDING_ROUTES), ...SHARED_ROUTES].map(
-    (row) => row.name,
-  );
-}
-
 function routeOptions(
   row: RouteRow,
   t: TranslateFn,
