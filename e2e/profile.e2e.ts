@@ -164,3 +164,24 @@ test('a legal page that cannot load and a social link that cannot open leave the
     await expect(app.getByText(title, { exact: true })).toBeVisible();
   }
 });
+
+test('the notifications switch shows the browser permission; a blocked site is told where to allow it', async ({
+  app,
+}) => {
+  await passOnboarding(app);
+  const settings = await openSettings(app);
+  await settings.row('Notifications').click();
+  const toggle = settings.notificationsSwitch();
+  await expect(toggle).toBeVisible();
+  // The kit's switch carries no aria-checked on the web, so what the user sees is read instead.
+  await expect.poll(() => settings.notificationsSwitchOn()).toBe(false);
+  await toggle.click();
+  await expect(app.getByText(/blocked for this site/)).toBeVisible();
+  expect(await settings.notificationsSwitchOn()).toBe(false);
+
+  await app.context().grantPermissions(['notifications'], { origin: new URL(app.url()).origin });
+  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await settings.row('Notifications').click();
+  await expect(settings.notificationsSwitch()).toBeVisible();
+  await expect.poll(() => settings.notificationsSwitchOn()).toBe(true);
+});

@@ -30,4 +30,21 @@ export class SettingsPage {
     await this.row(rowLabel).click();
     await this.page.getByTestId('language-screen').getByText(language, { exact: true }).click();
   }
+
+  /** The switch of the notifications screen. */
+  notificationsSwitch(): Locator {
+    return this.page.getByRole('switch');
+  }
+
+  /** Whether the switch is drawn on: its thumb sits at the end of the track (either direction). */
+  async notificationsSwitchOn(): Promise<boolean> {
+    return this.notificationsSwitch().evaluate((track) => {
+      const thumb = track.firstElementChild;
+      if (!thumb) return false;
+      const outer = track.getBoundingClientRect();
+      const inner = thumb.getBoundingClientRect();
+      const atEnd = inner.left + inner.width / 2 > outer.left + outer.width / 2;
+      return document.documentElement.dir === 'rtl' ? !atEnd : atEnd;
+    });
+  }
 }
