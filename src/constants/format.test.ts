@@ -10,6 +10,13 @@ describe('setAlpha', () => {
     expect(setAlpha(color, alpha)).toBe(want);
   });
 
+  it.each([
+    ['rgba(0, 0, 0, 1)', 0.08, 'rgba(0, 0, 0, 0.08)'],
+    ['rgba(255, 255, 255, 1)', 0, 'rgba(255, 255, 255, 0)'],
+  ])("setAlpha(%p, %p, ' ') keeps the theme's blank: %p", (color, alpha, want) => {
+    expect(setAlpha(color, alpha, ' ')).toBe(want);
+  });
+
   it.each(['#000000', 'rgb(0, 0, 0)', ''])('refuses %p', (color) => {
     expect(() => setAlpha(color, 0.5)).toThrow('Color must be in rgba format');
   });
