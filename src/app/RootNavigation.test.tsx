@@ -174,6 +174,7 @@ describe('route sets', () => {
     await renderApp();
     expect(screen.getByText('Welcome to Oravix AI')).toBeVisible();
     expect(stackRoutes()).toEqual(['WELCOME']);
+    expect(navRef.getCurrentOptions()).toMatchObject({ headerShown: false });
 
     act(() => rootNavigate(ROUTES.SETTINGS));
     act(() => rootNavigate(ROUTES.TABS));
@@ -181,6 +182,10 @@ describe('route sets', () => {
 
     fireEvent.press(screen.getByText('Get Started'));
     await waitFor(() => expect(currentRoute()).toBe('RATE'));
+    expect(navRef.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      animation: 'slide_from_right',
+    });
     expect(navRef.getCurrentRoute()?.params).toEqual({
       videoUri: expect.stringMatching(/\/media\/onboarding\/rate\.mp4$/),
     });
@@ -241,6 +246,35 @@ describe('route sets', () => {
     await waitFor(() => expect(screen.getAllByText('Erstellen')).toHaveLength(2));
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.queryByText('Generate')).toBeNull();
+  });
+
+  it.each([
+    [ROUTES.SETTINGS, undefined, { title: 'Settings', headerLargeTitle: true }],
+    [ROUTES.FOLLOW_US, undefined, { title: 'Follow Us', headerLargeTitle: true }],
+    [ROUTES.EXPORT_FRAMES, { data: job }, { title: 'Export Frames', headerLargeTitle: false }],
+    [
+      ROUTES.WEBVIEW,
+      { uri: 'https://x.y', headerTitle: 'Privacy Policy' },
+      { title: 'Privacy Policy', headerLargeTitle: true },
+    ],
+    [
+      ROUTES.DETAIL,
+      { data: template, headerTitle: 'Neon Drift' },
+      { title: 'Neon Drift', headerLargeTitle: false },
+    ],
+    [ROUTES.TEST, undefined, { title: 'TEST', headerLargeTitle: false }],
+  ])('gives %s its header', async (route, params, want) => {
+    useAppState.setState({ isOnboardCompleted: true });
+    await renderApp();
+    act(() => (rootNavigate as (r: string, p?: object) => void)(route, params));
+    await waitFor(() => expect(currentRoute()).toBe(route));
+    expect(navRef.getCurrentOptions()).toMatchObject({
+      ...want,
+      headerShown: true,
+      headerTitleAlign: 'center',
+      headerShadowVisible: false,
+      fullScreenGestureEnabled: true,
+    });
   });
 
   it('titles each result screen with its own template', async () => {
