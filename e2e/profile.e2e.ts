@@ -185,3 +185,24 @@ test('the notifications switch shows the browser permission; a blocked site is t
   await expect(settings.notificationsSwitch()).toBeVisible();
   await expect.poll(() => settings.notificationsSwitchOn()).toBe(true);
 });
+
+test.describe('on a device in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the app starts dark, and a switch to light holds after a reload', async ({ app }) => {
+    await passOnboarding(app);
+    const settings = await openSettings(app);
+    await expect(settings.appearanceValue()).toHaveText('Light Mode');
+    const dark = await settings.background();
+
+    await settings.toggleAppearance();
+    await expect(settings.appearanceValue()).toHaveText('Dark Mode');
+    await expect.poll(() => settings.background()).not.toBe(dark);
+
+    await app.reload();
+    await waitUntilReady(app);
+    const again = await openSettings(app);
+    await expect(again.appearanceValue()).toHaveText('Dark Mode');
+    expect(await again.background()).not.toBe(dark);
+  });
+});
