@@ -83,7 +83,9 @@ test('Deutsch retitles the screens and the tabs at once', async ({ app }) => {
   await expect(new ProfilePage(app).row(de.legal)).toBeVisible();
 });
 
-test('Arabic reloads the app right to left, and it stays so', async ({ app }) => {
+test('Arabic reloads the app right to left, and it stays so until English reloads it left to right', async ({
+  app,
+}) => {
   await passOnboarding(app);
   expect(await documentDirection(app)).toBe('ltr');
   const settings = await openSettings(app);
@@ -97,6 +99,13 @@ test('Arabic reloads the app right to left, and it stays so', async ({ app }) =>
   await waitUntilReady(app);
   await expect(tab(app, ar.profile)).toBeVisible();
   expect(await documentDirection(app)).toBe('rtl');
+
+  await tab(app, ar.profile).click();
+  await new ProfilePage(app).open(ar.settings);
+  await new SettingsPage(app).chooseLanguage(ar.language, 'English');
+  await waitUntilReady(app);
+  await expect(tab(app, 'Profile')).toBeVisible();
+  expect(await documentDirection(app)).toBe('ltr');
 });
 
 test('twenty taps on the version open the request log, with no bearer token in the page', async ({

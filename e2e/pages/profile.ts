@@ -14,7 +14,8 @@ export class ProfilePage {
     return this.screen().getByText(title, { exact: true });
   }
 
-  async open(row: ProfileRow): Promise<void> {
+  /** A row by its English title, or by its title in the language shown. */
+  async open(row: ProfileRow | (string & {})): Promise<void> {
     await this.row(row).click();
   }
 
