@@ -60,7 +60,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-native/*', '.expo/*', '.data/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'test-results/*',
+      // FFmpeg's web core, copied from node_modules before each web export (git-ignored).
+      'public/ffmpeg/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
