@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     'expo-video',
+    // React Native Firebase's iOS pods are built as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...firebasePlugins,
   ],
 });
