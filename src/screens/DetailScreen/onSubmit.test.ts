@@ -49,17 +49,17 @@ beforeAll(async () => {
   // The server's address is a build setting, read when the modules load.
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   m = {
-    submit: require('./onSubmit'),
-    sheet: require('../../components/FullSheetLoading'),
-    toast: require('../../components/Toast'),
-    process: require('../../features/ProcessMessage/processSheet'),
-    api: require('../../api'),
-    failure: require('../../app/httpFailure'),
-    i18n: require('../../i18n'),
-    picker: require('../../platform/imagePicker'),
-    alert: require('../../platform/alert'),
-    linking: require('../../platform/linking'),
-    analytics: require('../../platform/analytics'),
+    submit: jest.requireActual('./onSubmit'),
+    sheet: jest.requireActual('../../components/FullSheetLoading'),
+    toast: jest.requireActual('../../components/Toast'),
+    process: jest.requireActual('../../features/ProcessMessage/processSheet'),
+    api: jest.requireActual('../../api'),
+    failure: jest.requireActual('../../app/httpFailure'),
+    i18n: jest.requireActual('../../i18n'),
+    picker: jest.requireMock('../../platform/imagePicker'),
+    alert: jest.requireMock('../../platform/alert'),
+    linking: jest.requireMock('../../platform/linking'),
+    analytics: jest.requireMock('../../platform/analytics'),
   };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-submit-'));
   photoPath = path.join(dir, 'cropped-photo.jpg');

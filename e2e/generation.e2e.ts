@@ -1,0 +1,147 @@
+import type { Page, Request } from '@playwright/test';
+
+import { en } from '../src/i18n/locales/en';
+import { expect, test } from './fixtures';
+import { CropPage } from './pages/crop';
+import { DetailPage } from './pages/detail';
+import { GeneratePage } from './pages/generate';
+import { LibraryPage } from './pages/library';
+import { makePhoto } from './pages/photo';
+
+const WEB_URL = process.env.E2E_WEB_URL!;
+
+/** A fresh profile, allowed to notify, through onboarding onto the Generate tab. */
+async function openApp(page: Page, pageErrors: Error[]): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  // Pushes reach the browser over the server's event stream; one sent before it is open is lost.
+  const pushStream = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/push/events' && response.ok(),
+  );
+  await page.goto(WEB_URL);
+  await page.getByText('Get Started', { exact: true }).click();
+  // The anonymous sign-in of the first start has to be through before the app's first calls.
+  await page.waitForFunction(
+    () => window.localStorage.getItem('mmkv.default\\authenticated') === 'true',
+  );
+  await page.getByText('Leave a Review', { exact: true }).click();
+  await pushStream;
+}
+
+interface SentPhoto {
+  type: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** Keeps, in the page, the photo part of every form the app sends, decoded as the browser sees it. */
+async function watchUploads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sent: SentPhoto[] = [];
+    Object.assign(window, { __sentPhotos: sent });
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      const photo = body instanceof FormData ? body.get('init_image') : null;
+      if (photo instanceof Blob) {
+        void createImageBitmap(photo).then((bitmap) =>
+          sent.push({
+            type: photo.type,
+            name: photo instanceof File ? photo.name : '',
+            width: bitmap.width,
+            height: bitmap.height,
+          }),
+        );
+      }
+      return send.call(this, body);
+    };
+  });
+}
+
+const sentPhotos = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sentPhotos: SentPhoto[] }).__sentPhotos);
+
+const isPredict = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === '/predict';
+
+test('a template, a cropped photo, the upload, the job followed to its video', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  const generate = new GeneratePage(page);
+  const detail = new DetailPage(page);
+  const crop = new CropPage(page);
+  const library = new LibraryPage(page);
+  await watchUploads(page);
+  await openApp(page, pageErrors);
+
+  await expect(generate.categories().first()).toBeVisible();
+  const template = await generate.openFirstTemplate();
+  await expect(detail.title(template)).toBeVisible();
+
+  await detail.pickPhoto({ name: 'me.png', mimeType: 'image/png', buffer: makePhoto() });
+  await expect(crop.sheet()).toBeVisible();
+  await crop.frame();
+  const upload = page.waitForRequest(isPredict);
+  // The push may come while the process sheet is still open: watch for its toast from here on.
+  const pushed = generate.toast('Your video is ready').waitFor({ timeout: 60_000 });
+  await crop.continue();
+
+  await expect(detail.tip()).toBeVisible();
+  await expect(detail.uploading()).toBeVisible();
+  const tipNumber = Number((await detail.tip().textContent())?.replace('Tip #', ''));
+  const tipKey = `tip_${tipNumber}` as keyof typeof en;
+  await expect(page.getByText(en[tipKey])).toBeVisible();
+
+  expect((await (await upload).response())?.status()).toBe(200);
+  expect(await sentPhotos(page)).toEqual([
+    { type: 'image/jpeg', name: 'photo.jpg', width: 512, height: 768 },
+  ]);
+
+  await expect(generate.processSheet()).toBeVisible();
+  await expect(generate.categories().first()).toBeAttached();
+  await generate.gotIt();
+  await expect(generate.processSheet()).toBeHidden();
+  // A 1 s clip renders here in well under the 1.2 s before the sheet opens: by the time the sheet
+  // has closed the job may have ended already (the running states are covered by the card tests).
+  await expect(generate.activeCard(/^(Starting|Processing|Succeeded)$/)).toBeVisible();
+
+  // The server's push, not a poll, turns the card.
+  await pushed;
+  await expect(generate.activeCard('Succeeded')).toBeVisible();
+
+  await library.open();
+  await expect(library.card('Succeeded')).toBeVisible();
+  await library.card('Succeeded').click();
+  await expect(page.getByRole('heading', { name: template })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a cancelled crop does nothing; a file that is no image is refused with a message', async ({
+  page,
+  pageErrors,
+}) => {
+  const generate = new GeneratePage(page);
+  const detail = new DetailPage(page);
+  const crop = new CropPage(page);
+  const uploads: Request[] = [];
+  page.on('request', (request) => {
+    if (isPredict(request)) uploads.push(request);
+  });
+  await openApp(page, pageErrors);
+  await generate.openFirstTemplate();
+
+  await detail.pickPhoto({ name: 'me.png', mimeType: 'image/png', buffer: makePhoto(300, 300) });
+  await crop.cancel();
+  await expect(crop.sheet()).toBeHidden();
+  await expect(detail.tip()).toBeHidden();
+
+  const text = Buffer.from('these are notes, not a photo');
+  await detail.pickPhoto({ name: 'notes.png', mimeType: 'image/png', buffer: text });
+  await expect(detail.toast('The chosen file is not a readable image.')).toBeVisible();
+  await expect(crop.sheet()).toBeHidden();
+  await expect(page.getByText('Pick Initial Image', { exact: true })).toBeVisible();
+  expect(uploads).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,52 @@
+import type { Download, Locator, Page } from '@playwright/test';
+
+/** The export screen: every frame in a two-column grid and the floating export button. */
+export class ExportFramesPage {
+  constructor(private readonly page: Page) {}
+
+  cells(): Locator {
+    return this.page.getByTestId('export-frame');
+  }
+
+  /** The frame numbers of the drawn cells, in the grid's order. */
+  async frameNumbers(): Promise<number[]> {
+    const labels = await this.cells().evaluateAll((cells) =>
+      cells.map((cell) => cell.getAttribute('aria-label') ?? ''),
+    );
+    return labels.map((label) => Number(label.replace('Frame ', '')));
+  }
+
+  /** Scrolls the grid to its end, so that every cell is drawn. */
+  async scrollToEnd(): Promise<void> {
+    await this.cells().last().scrollIntoViewIfNeeded();
+  }
+
+  async tap(frame: number): Promise<void> {
+    await this.page.getByRole('checkbox', { name: `Frame ${frame}`, exact: true }).click();
+  }
+
+  button(text: string | RegExp): Locator {
+    return this.page.getByRole('button', { name: text });
+  }
+
+  /** The header's back arrow of this (the top) screen. */
+  async back(): Promise<void> {
+    await this.page
+      .getByRole('button', { name: 'back', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+  }
+
+  /** Presses "Export (n)" and gives the n files the browser downloaded. */
+  async export(count: number): Promise<Download[]> {
+    const downloads: Download[] = [];
+    const collect = (download: Download) => downloads.push(download);
+    this.page.on('download', collect);
+    await this.button(`Export (${count})`).click();
+    await this.page.getByText('Done', { exact: true }).waitFor();
+    while (downloads.length < count) await this.page.waitForEvent('download');
+    this.page.off('download', collect);
+    return downloads;
+  }
+}
