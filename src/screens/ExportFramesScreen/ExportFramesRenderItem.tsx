@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { frameNumber } from '../../features/Frames/frameFiles';
 import { useFileUri } from '../../features/Frames/useFileUri';
 import { BORDER_RADIUS, dw, SPACING, useZeltoTheme } from '../../theme';
 
@@ -31,7 +32,7 @@ export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
       testID="export-frame"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
-      accessibilityLabel={`Frame ${index + 1}`}
+      accessibilityLabel={`Frame ${frameNumber(item)}`}
       onPress={() => onPress(item)}
       style={[
         styles.cell,

@@ -6,6 +6,7 @@ import { ShowcaseBox } from '../../features/ShowcaseBox';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
+import type { VideoPlayer } from '../../platform/videoPlayer';
 import { BORDER_RADIUS, dw, SPACING, type IconName } from '../../theme';
 import {
   onDownload,
@@ -40,6 +41,12 @@ export function GenerateResultScreen() {
   }, []);
   const context = useMemo<ActionContext>(() => ({ data, t, setBusy }), [data, t, setBusy]);
   const source = useMemo(() => ({ uri: cachedVideoUrl(data.result_url ?? '') }), [data.result_url]);
+  const playerRef = useRef<VideoPlayer | null>(null);
+  // The web player ignores a play() made before its element mounts: start it again once loaded.
+  const onLoad = useCallback(() => {
+    setBusy(false);
+    playerRef.current?.play();
+  }, [setBusy]);
 
   const actions: ResultAction[] = [
     { label: t('save'), icon: 'solid-download', run: onDownload },
@@ -63,7 +70,8 @@ export function GenerateResultScreen() {
             <Video
               source={source}
               nativeControls
-              onLoad={() => setBusy(false)}
+              playerRef={playerRef}
+              onLoad={onLoad}
               onError={() => setBusy(false)}
             />
           ) : (

@@ -1,0 +1,133 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { ExportFramesPage } from './pages/exportFrames';
+import { GeneratePage } from './pages/generate';
+import { ResultPage } from './pages/result';
+import { openAsReturningUser } from './pages/welcome';
+
+const WEB_URL = process.env.E2E_WEB_URL!;
+const SERVER_URL = process.env.E2E_SERVER_URL!;
+const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'portrait.jpg');
+
+/** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
+function appIdToken(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('firebaseLocalStorageDb');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+    const rows = await new Promise<{ value?: { stsTokenManager?: { accessToken?: string } } }[]>(
+      (resolve) => {
+        all.onsuccess = () => resolve(all.result);
+      },
+    );
+    return rows.find((row) => row.value?.stsTokenManager)?.value?.stsTokenManager?.accessToken;
+  });
+}
+
+/** Submits a job for the app's own user through the server's API, as the detail screen would. */
+async function submitJob(token: string): Promise<string> {
+  const headers = { authorization: `Bearer ${token}` };
+  const { categories } = (await (
+    await fetch(`${SERVER_URL}/list/categories`, { headers })
+  ).json()) as { categories: { templates: { id: number }[] }[] };
+  const form = new FormData();
+  form.append('init_image', new Blob([readFileSync(PHOTO)], { type: 'image/jpeg' }), 'me.jpg');
+  form.append('template_id', String(categories[0].templates[0].id));
+  const answer = await fetch(`${SERVER_URL}/predict`, { method: 'POST', headers, body: form });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { prediction: { id: string } }).prediction.id;
+}
+
+/** The job's status as the server has it. */
+async function jobStatus(token: string, id: string): Promise<string | undefined> {
+  const answer = await fetch(`${SERVER_URL}/list/active-predictions`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { predictions } = (await answer.json()) as {
+    predictions: { id: string; status: string }[];
+  };
+  return predictions.find((job) => job.id === id)?.status;
+}
+
+/** The number of frames in a video, counted by the native ffprobe. */
+function countFrames(url: string): number {
+  const probe = spawnSync('ffprobe', [
+    ...['-v', 'error', '-count_frames', '-select_streams', 'v:0'],
+    ...['-show_entries', 'stream=nb_read_frames', '-of', 'csv=p=0', url],
+  ]);
+  return Number(probe.stdout.toString().trim());
+}
+
+/** The names of the frame files in the browser's copy of the cache directory. */
+function cachedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const keys = await (await caches.open('oravix-files')).keys();
+    return keys.map((request) => decodeURIComponent(request.url.split('/__files/')[1] ?? ''));
+  });
+}
+
+test('the finished video plays, saves, and its frames are cut, picked and exported', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  const generate = new GeneratePage(page);
+  const result = new ResultPage(page);
+  const grid = new ExportFramesPage(page);
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await openAsReturningUser(page, WEB_URL);
+  const token = (await appIdToken(page))!;
+  const id = await submitJob(token);
+  await expect.poll(() => jobStatus(token, id), { timeout: 60_000 }).toBe('succeeded');
+
+  // The Generate tab fetches the running and recent jobs when it is first shown.
+  await page.reload();
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 20_000 });
+  await generate.activeCard('Succeeded').click();
+
+  await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect(result.stripFrames()).toHaveCount(3, { timeout: 20_000 });
+  await expect.poll(() => result.stripImageWidths()).toEqual([512, 512, 512]);
+
+  const video = await result.save();
+  expect(video.suggestedFilename()).toMatch(/\.mp4$/);
+  await expect(result.toast('Done')).toBeVisible();
+
+  const videoUrl = await result.video().evaluate((element: HTMLVideoElement) => element.src);
+  const total = countFrames(videoUrl);
+  expect(total).toBeGreaterThan(3);
+  await result.exportFrames();
+  await expect(grid.button('Export Frames')).toBeDisabled({ timeout: 30_000 });
+  await expect
+    .poll(async () => {
+      await grid.scrollToEnd();
+      return grid.frameNumbers();
+    })
+    .toEqual(Array.from({ length: total }, (_, index) => index + 1));
+
+  await grid.tap(5);
+  await grid.tap(2);
+  await expect(grid.button('Export (2)')).toBeEnabled();
+  const frames = await grid.export(2);
+  expect(frames.map((frame) => frame.suggestedFilename())).toEqual([
+    expect.stringMatching(/frame_005\.png$/),
+    expect.stringMatching(/frame_002\.png$/),
+  ]);
+  await expect(grid.button('Export Frames')).toBeDisabled();
+
+  await grid.back();
+  await expect(result.action('Save')).toBeVisible();
+  await expect
+    .poll(async () => (await cachedNames(page)).filter((n) => n.includes('frame_')))
+    .toEqual([]);
+  expect((await cachedNames(page)).filter((name) => name.endsWith('.mp4'))).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});
