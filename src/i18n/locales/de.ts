@@ -81,4 +81,6 @@ export const de: Dictionary = {
   notificationsSettingsInfo:
     'Push-Benachrichtigungen können nur in den Geräteeinstellungen ein- oder ausgeschaltet werden. Bitte öffne die Geräteeinstellungen, um sie zu aktivieren.',
   uploading: 'Wird hochgeladen',
+  notificationsBlockedInBrowser:
+    'Benachrichtigungen sind für diese Seite blockiert. Erlaube sie in den Website-Einstellungen deines Browsers (das Symbol neben der Adresse) und komm dann zurück.',
 };

@@ -73,6 +73,8 @@ export const en = {
   notificationsSettingsInfo:
     'Push Notifications can only be toggled in your device settings, please go to your device settings to enable.',
   uploading: 'Uploading',
+  notificationsBlockedInBrowser:
+    "Notifications are blocked for this site. Allow them in your browser's site settings (the icon next to the address), then come back.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

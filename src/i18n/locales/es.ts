@@ -79,4 +79,6 @@ export const es: Dictionary = {
   notificationsSettingsInfo:
     'Las notificaciones push solo se pueden activar o desactivar en la configuración del dispositivo. Ve a la configuración de tu dispositivo para activarlas.',
   uploading: 'Subiendo',
+  notificationsBlockedInBrowser:
+    'Las notificaciones están bloqueadas para este sitio. Permítelas en la configuración del sitio de tu navegador (el icono junto a la dirección) y luego vuelve.',
 };

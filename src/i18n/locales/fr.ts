@@ -79,4 +79,6 @@ export const fr: Dictionary = {
   notificationsSettingsInfo:
     'Les notifications push ne peuvent être activées ou désactivées que dans les réglages de votre appareil. Veuillez ouvrir les réglages de votre appareil pour les activer.',
   uploading: 'Envoi en cours',
+  notificationsBlockedInBrowser:
+    "Les notifications sont bloquées pour ce site. Autorisez-les dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse), puis revenez.",
 };

@@ -77,4 +77,6 @@ export const id: Dictionary = {
   notificationsSettingsInfo:
     'Notifikasi push hanya dapat diaktifkan atau dinonaktifkan di pengaturan perangkat. Silakan buka pengaturan perangkat Anda untuk mengaktifkannya.',
   uploading: 'Mengunggah',
+  notificationsBlockedInBrowser:
+    'Notifikasi diblokir untuk situs ini. Izinkan di pengaturan situs pada browser Anda (ikon di samping alamat), lalu kembali.',
 };

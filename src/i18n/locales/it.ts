@@ -79,4 +79,6 @@ export const it: Dictionary = {
   notificationsSettingsInfo:
     'Le notifiche push possono essere attivate o disattivate solo dalle impostazioni del dispositivo. Vai nelle impostazioni del dispositivo per attivarle.',
   uploading: 'Caricamento',
+  notificationsBlockedInBrowser:
+    "Le notifiche sono bloccate per questo sito. Consentile nelle impostazioni del sito del browser (l'icona accanto all'indirizzo), poi torna qui.",
 };

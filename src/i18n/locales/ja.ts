@@ -76,4 +76,6 @@ export const ja: Dictionary = {
   notificationsSettingsInfo:
     'プッシュ通知のオン／オフはデバイスの設定でのみ切り替えられます。有効にするには、デバイスの設定を開いてください。',
   uploading: 'アップロード中',
+  notificationsBlockedInBrowser:
+    'このサイトの通知はブロックされています。ブラウザのサイト設定（アドレスの横のアイコン）で許可してから、戻ってきてください。',
 };

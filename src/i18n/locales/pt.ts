@@ -77,4 +77,6 @@ export const pt: Dictionary = {
   notificationsSettingsInfo:
     'As notificações push só podem ser ativadas ou desativadas nas configurações do dispositivo. Acesse as configurações do seu dispositivo para ativá-las.',
   uploading: 'Enviando',
+  notificationsBlockedInBrowser:
+    'As notificações estão bloqueadas para este site. Permita-as nas configurações do site do seu navegador (o ícone ao lado do endereço) e depois volte.',
 };

@@ -77,4 +77,6 @@ export const tr: Dictionary = {
   notificationsSettingsInfo:
     'Anlık bildirimler yalnızca cihaz ayarlarından açılıp kapatılabilir. Etkinleştirmek için lütfen cihaz ayarlarınıza gidin.',
   uploading: 'Yükleniyor',
+  notificationsBlockedInBrowser:
+    'Bu site için bildirimler engellendi. Tarayıcınızın site ayarlarından (adresin yanındaki simge) izin verin, ardından geri dönün.',
 };

@@ -70,4 +70,6 @@ export const zh: Dictionary = {
   softwareLicense_C: '软件许可',
   notificationsSettingsInfo: '推送通知只能在设备设置中开启或关闭，请前往设备设置开启。',
   uploading: '上传中',
+  notificationsBlockedInBrowser:
+    '此网站的通知已被屏蔽。请在浏览器的网站设置（地址旁的图标）中允许通知，然后返回。',
 };

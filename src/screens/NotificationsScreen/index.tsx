@@ -6,15 +6,15 @@ import { useTranslation } from '../../i18n';
 import { SPACING } from '../../theme';
 import { useNotificationPermission } from './useNotificationPermission';
 
-// The catalogue has no text for a browser that blocks the site; English until one is added.
-export const BLOCKED_IN_BROWSER =
-  "Notifications are blocked for this site. Allow them in your browser's site settings (the icon next to the address), then come back.";
-
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const onBlocked = useCallback(
     () =>
-      showToast({ status: 'warning', title: t('pushNotifications'), message: BLOCKED_IN_BROWSER }),
+      showToast({
+        status: 'warning',
+        title: t('pushNotifications'),
+        message: t('notificationsBlockedInBrowser'),
+      }),
     [t],
   );
   const { allowed, openSettings } = useNotificationPermission(onBlocked);
