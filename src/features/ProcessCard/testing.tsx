@@ -51,7 +51,11 @@ function RouteProbe({ route }: { route: { name: string; params?: object } }) {
 }
 
 /** `ui` as the first route of a real stack bound to `navRef`, beside the routes it may open. */
-export function renderInStack(ui: ReactElement, client: QueryClient = testQueryClient()) {
+export function renderInStack(
+  ui: ReactElement,
+  client: QueryClient = testQueryClient(),
+  params?: object,
+) {
   const First = () => ui;
   return {
     client,
@@ -59,7 +63,11 @@ export function renderInStack(ui: ReactElement, client: QueryClient = testQueryC
       <Providers client={client}>
         <NavigationContainer ref={navRef}>
           <Stack.Navigator>
-            <Stack.Screen name="LIBRARY" component={First} />
+            <Stack.Screen
+              name="LIBRARY"
+              component={First}
+              initialParams={params as RootStackParamList['LIBRARY']}
+            />
             <Stack.Screen name="GENERATE_RESULT" component={RouteProbe} />
             <Stack.Screen name="NOTIFICATIONS" component={RouteProbe} />
             <Stack.Screen name="DETAIL" component={RouteProbe} />

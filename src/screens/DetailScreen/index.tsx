@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Box, Button, ScreenWrapper, ShimmerPlaceholder, Video } from '../../components';
@@ -20,6 +20,18 @@ export function DetailScreen() {
     [template.thumbnail_video_url?.high_res],
   );
 
+  // One flow at a time: a second press while a photo is being picked or sent does nothing.
+  const busy = useRef(false);
+  const submit = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await onSubmit({ template, t, goBack: () => navigation.goBack() });
+    } finally {
+      busy.current = false;
+    }
+  }, [navigation, t, template]);
+
   return (
     <ScreenWrapper style={styles.frame}>
       <Box backgroundColor="transparent" style={dw.fill}>
@@ -37,7 +49,7 @@ export function DetailScreen() {
         shape="pill"
         size="large"
         style={styles.button}
-        onPress={() => void onSubmit({ template, t, goBack: () => navigation.goBack() })}
+        onPress={() => void submit()}
       />
       <CropSheet />
     </ScreenWrapper>

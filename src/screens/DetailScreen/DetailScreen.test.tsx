@@ -1,0 +1,67 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import type { Template } from '../../api/types';
+import { ShimmerPlaceholder } from '../../components';
+import { renderInStack } from '../../features/ProcessCard/testing';
+import { pickCroppedImage } from '../../platform/imagePicker';
+import { mockPlayers } from '../../testing/videoPlayerMock';
+import { DetailScreen } from '.';
+
+jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
+jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
+jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
+jest.mock('../../platform/messaging', () => ({ messaging: {} }));
+jest.mock('../../platform/videoCache', () => ({
+  cachedVideoUrl: (url: string) => `proxy:${url}`,
+}));
+jest.mock('../../platform/imagePicker', () => ({
+  pickCroppedImage: jest.fn(),
+  subscribeCropRequests: () => () => undefined,
+}));
+
+const template: Template = {
+  id: 3,
+  name: 'Pan Across',
+  thumbnail_gif_url: 'http://127.0.0.1:1/3.gif',
+  thumbnail_video_url: { high_res: 'http://127.0.0.1:1/3.mp4' },
+};
+
+const renderDetail = () =>
+  renderInStack(<DetailScreen />, undefined, { data: template, headerTitle: template.name });
+
+beforeEach(() => {
+  mockPlayers.length = 0;
+  jest.mocked(pickCroppedImage).mockReset();
+});
+
+describe('DetailScreen', () => {
+  it('plays the preview through the video cache, with a shimmer until it has loaded', async () => {
+    renderDetail();
+    await screen.findByText('Pick Initial Image');
+    const [player] = mockPlayers;
+    expect(player.source).toBe('proxy:http://127.0.0.1:1/3.mp4');
+    expect(player.playing).toBe(true);
+    expect(player.loop).toBe(true);
+    expect(screen.UNSAFE_queryAllByType(ShimmerPlaceholder)).toHaveLength(1);
+    act(() => player.emitStatus('readyToPlay'));
+    expect(screen.UNSAFE_queryAllByType(ShimmerPlaceholder)).toHaveLength(0);
+  });
+
+  it('"Pick Initial Image" starts one flow at a time', async () => {
+    let close!: (error: Error) => void;
+    jest
+      .mocked(pickCroppedImage)
+      .mockImplementation(() => new Promise((_, reject) => (close = reject)));
+    renderDetail();
+    const button = await screen.findByText('Pick Initial Image');
+    await userEvent.press(button);
+    await userEvent.press(button);
+    expect(pickCroppedImage).toHaveBeenCalledTimes(1);
+
+    await act(async () =>
+      close(Object.assign(new Error('closed'), { code: 'E_PICKER_CANCELLED' })),
+    );
+    await userEvent.press(button);
+    expect(pickCroppedImage).toHaveBeenCalledTimes(2);
+  });
+});
