@@ -83,6 +83,10 @@ test('the finished video plays, saves, and its frames are cut, picked and export
   const result = new ResultPage(page);
   const grid = new ExportFramesPage(page);
   page.on('pageerror', (error) => pageErrors.push(error));
+  const ffmpegFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('ffmpeg')) ffmpegFiles.push(request.url());
+  });
   await openAsReturningUser(page, WEB_URL);
   const token = (await appIdToken(page))!;
   const id = await submitJob(token);
@@ -91,11 +95,16 @@ test('the finished video plays, saves, and its frames are cut, picked and export
   // The Generate tab fetches the running and recent jobs when it is first shown.
   await page.reload();
   await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 20_000 });
+  // FFmpeg's web core is fetched only when the first frame command runs.
+  expect(ffmpegFiles).toEqual([]);
   await generate.activeCard('Succeeded').click();
 
   await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
   await expect(result.stripFrames()).toHaveCount(3, { timeout: 20_000 });
   await expect.poll(() => result.stripImageWidths()).toEqual([512, 512, 512]);
+  // ...and from the app's own origin, never from a CDN.
+  expect(ffmpegFiles.length).toBeGreaterThan(0);
+  expect(ffmpegFiles.every((url) => url.startsWith(`${WEB_URL}/ffmpeg/`))).toBe(true);
 
   const video = await result.save();
   expect(video.suggestedFilename()).toMatch(/\.mp4$/);
@@ -112,6 +121,11 @@ test('the finished video plays, saves, and its frames are cut, picked and export
       return grid.frameNumbers();
     })
     .toEqual(Array.from({ length: total }, (_, index) => index + 1));
+  // No blank cell in the window at the end, in the middle or at the top.
+  for (const frame of [total, Math.ceil(total / 2), 1]) {
+    await grid.scrollTo(frame);
+    await expect.poll(() => grid.visibleBlankCells()).toBe(0);
+  }
 
   await grid.tap(5);
   await grid.tap(2);

@@ -16,6 +16,26 @@ export class ExportFramesPage {
     return labels.map((label) => Number(label.replace('Frame ', '')));
   }
 
+  /** Cells in the window whose picture has not been decoded. */
+  visibleBlankCells(): Promise<number> {
+    return this.cells().evaluateAll(
+      (cells) =>
+        cells.filter((cell) => {
+          const box = cell.getBoundingClientRect();
+          if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+          const image = cell.querySelector('img');
+          return !image || !image.complete || image.naturalWidth === 0;
+        }).length,
+    );
+  }
+
+  /** Scrolls the grid to the cell of a frame. */
+  async scrollTo(frame: number): Promise<void> {
+    await this.page
+      .getByRole('checkbox', { name: `Frame ${frame}`, exact: true })
+      .scrollIntoViewIfNeeded();
+  }
+
   /** Scrolls the grid to its end, so that every cell is drawn. */
   async scrollToEnd(): Promise<void> {
     await this.cells().last().scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components';
 import type { TranslateFn } from '../../i18n';
 import { saveToGallery } from '../../platform/gallery';
 import { ensureGalleryPermission } from './galleryAccess';

@@ -1,6 +1,6 @@
 import { cache } from '../../api/cache';
 import type { Prediction } from '../../api/types';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components';
 import { APP_NAME, APP_STORE_URL } from '../../constants/app';
 import { ensureGalleryPermission } from '../../features/Frames/galleryAccess';
 import type { TranslateFn } from '../../i18n';
