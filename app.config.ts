@@ -60,6 +60,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     'expo-video',
+    // Saving the videos and frames into the photo library asks for these.
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to save your videos and frames to your photos.',
+        savePhotosPermission:
+          'Allow $(PRODUCT_NAME) to save your videos and frames to your photos.',
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
     // React Native Firebase's iOS pods are built as static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...firebasePlugins,
