@@ -76,4 +76,5 @@ export const ar: Dictionary = {
   uploading: 'جارٍ الرفع',
   notificationsBlockedInBrowser:
     'الإشعارات محظورة لهذا الموقع. اسمح بها من إعدادات الموقع في متصفحك (الرمز بجوار العنوان)، ثم عد إلى هنا.',
+  unreadableImage: 'الملف المختار ليس صورة قابلة للقراءة.',
 };

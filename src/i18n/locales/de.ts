@@ -83,4 +83,5 @@ export const de: Dictionary = {
   uploading: 'Wird hochgeladen',
   notificationsBlockedInBrowser:
     'Benachrichtigungen sind für diese Seite blockiert. Erlaube sie in den Website-Einstellungen deines Browsers (das Symbol neben der Adresse) und komm dann zurück.',
+  unreadableImage: 'Die gewählte Datei ist kein lesbares Bild.',
 };

@@ -75,6 +75,7 @@ export const en = {
   uploading: 'Uploading',
   notificationsBlockedInBrowser:
     "Notifications are blocked for this site. Allow them in your browser's site settings (the icon next to the address), then come back.",
+  unreadableImage: 'The chosen file is not a readable image.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

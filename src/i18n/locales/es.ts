@@ -81,4 +81,5 @@ export const es: Dictionary = {
   uploading: 'Subiendo',
   notificationsBlockedInBrowser:
     'Las notificaciones están bloqueadas para este sitio. Permítelas en la configuración del sitio de tu navegador (el icono junto a la dirección) y luego vuelve.',
+  unreadableImage: 'El archivo elegido no es una imagen legible.',
 };

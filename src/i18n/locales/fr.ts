@@ -81,4 +81,5 @@ export const fr: Dictionary = {
   uploading: 'Envoi en cours',
   notificationsBlockedInBrowser:
     "Les notifications sont bloquées pour ce site. Autorisez-les dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse), puis revenez.",
+  unreadableImage: "Le fichier choisi n'est pas une image lisible.",
 };

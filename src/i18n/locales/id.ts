@@ -79,4 +79,5 @@ export const id: Dictionary = {
   uploading: 'Mengunggah',
   notificationsBlockedInBrowser:
     'Notifikasi diblokir untuk situs ini. Izinkan di pengaturan situs pada browser Anda (ikon di samping alamat), lalu kembali.',
+  unreadableImage: 'File yang dipilih bukan gambar yang dapat dibaca.',
 };

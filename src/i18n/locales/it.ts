@@ -81,4 +81,5 @@ export const it: Dictionary = {
   uploading: 'Caricamento',
   notificationsBlockedInBrowser:
     "Le notifiche sono bloccate per questo sito. Consentile nelle impostazioni del sito del browser (l'icona accanto all'indirizzo), poi torna qui.",
+  unreadableImage: "Il file scelto non è un'immagine leggibile.",
 };

@@ -78,4 +78,5 @@ export const ja: Dictionary = {
   uploading: 'アップロード中',
   notificationsBlockedInBrowser:
     'このサイトの通知はブロックされています。ブラウザのサイト設定（アドレスの横のアイコン）で許可してから、戻ってきてください。',
+  unreadableImage: '選択したファイルは読み込める画像ではありません。',
 };

@@ -79,4 +79,5 @@ export const pt: Dictionary = {
   uploading: 'Enviando',
   notificationsBlockedInBrowser:
     'As notificações estão bloqueadas para este site. Permita-as nas configurações do site do seu navegador (o ícone ao lado do endereço) e depois volte.',
+  unreadableImage: 'O arquivo escolhido não é uma imagem legível.',
 };

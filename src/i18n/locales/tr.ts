@@ -79,4 +79,5 @@ export const tr: Dictionary = {
   uploading: 'Yükleniyor',
   notificationsBlockedInBrowser:
     'Bu site için bildirimler engellendi. Tarayıcınızın site ayarlarından (adresin yanındaki simge) izin verin, ardından geri dönün.',
+  unreadableImage: 'Seçilen dosya okunabilir bir görsel değil.',
 };

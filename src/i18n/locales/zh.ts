@@ -72,4 +72,5 @@ export const zh: Dictionary = {
   uploading: '上传中',
   notificationsBlockedInBrowser:
     '此网站的通知已被屏蔽。请在浏览器的网站设置（地址旁的图标）中允许通知，然后返回。',
+  unreadableImage: '所选文件不是可读取的图片。',
 };

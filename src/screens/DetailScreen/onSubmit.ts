@@ -58,6 +58,10 @@ function reportFailure(error: unknown, t: TranslateFn): void {
   }
   hideLoading();
   if (isApiError(error) && TOASTED_BY_CLIENT.has(error.status)) return;
+  if (code === 'E_NO_IMAGE_DATA_FOUND') {
+    showToast({ status: 'danger', message: t('unreadableImage') });
+    return;
+  }
   const message = error instanceof Error && error.message ? error.message : '';
   showToast({ status: 'danger', message: message || t('somethingWentWron') });
 }
