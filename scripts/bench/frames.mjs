@@ -19,7 +19,7 @@ import { copyFFmpegCore } from '../copy-ffmpeg-core.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SAMPLE_PHOTO = path.join(root, 'server', 'assets', 'portrait.jpg');
 const SECONDS = 5;
-const RUNS = 3;
+const RUNS = 5;
 const GOAL_RATIO = 3.5;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -43,25 +43,20 @@ async function renderReferenceClip(dir) {
   return video;
 }
 
-function timeNative(video, dir) {
-  const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);
-  const times = [];
-  let frames = 0;
-  for (let run = 0; run < RUNS; run++) {
-    const out = fs.mkdtempSync(path.join(dir, 'native-'));
-    const started = performance.now();
-    const result = spawnSync(ffmpeg, [
-      '-nostdin',
-      '-y',
-      ...exportArgs(video, `${out}/benchframe_%03d.png`),
-    ]);
-    times.push(performance.now() - started);
-    if (result.status !== 0)
-      throw new Error(`ffmpeg failed: ${result.stderr.toString().slice(-500)}`);
-    frames = fs.readdirSync(out).filter((name) => name.includes('frame_')).length;
-    fs.rmSync(out, { recursive: true, force: true });
-  }
-  return { ms: median(times), frames };
+function timeNativeOnce(video, dir) {
+  const out = fs.mkdtempSync(path.join(dir, 'native-'));
+  const started = performance.now();
+  const result = spawnSync(locateFfmpeg(process.env.FFMPEG_PATH), [
+    '-nostdin',
+    '-y',
+    ...exportArgs(video, `${out}/benchframe_%03d.png`),
+  ]);
+  const ms = performance.now() - started;
+  if (result.status !== 0)
+    throw new Error(`ffmpeg failed: ${result.stderr.toString().slice(-500)}`);
+  const frames = fs.readdirSync(out).filter((name) => name.includes('frame_')).length;
+  fs.rmSync(out, { recursive: true, force: true });
+  return { ms, frames };
 }
 
 // The page runs the app's own web runner and browser file store, bundled for the benchmark.
@@ -115,7 +110,8 @@ function serve(files, ffmpegDir) {
   );
 }
 
-async function timeChromium(video, dir) {
+/** Native and Chromium runs alternate, so that both meet the same load on the machine. */
+async function timeSideBySide(video, dir) {
   const ffmpegDir = copyFFmpegCore(path.join(dir, 'ffmpeg'));
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, '<!doctype html><script type="module" src="/bench.js"></script>');
@@ -134,12 +130,18 @@ async function timeChromium(video, dir) {
     const loadStarted = performance.now();
     const blobUrl = await tab.evaluate((clip) => window.prepare(clip), `${url}/clip.mp4`);
     const loadMs = performance.now() - loadStarted;
+    timeNativeOnce(video, dir); // the clip into the page cache, as the browser already has it
+    const natives = [];
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
+      natives.push(timeNativeOnce(video, dir));
       runs.push(await tab.evaluate((videoUrl) => window.exportAll(videoUrl), blobUrl));
     }
     if (runs.some((run) => !run.ok)) throw new Error('the web runner reported a failed command');
-    return { ms: median(runs.map((run) => run.ms)), frames: runs[0].frames, loadMs };
+    return {
+      native: { ms: median(natives.map((run) => run.ms)), frames: natives[0].frames },
+      web: { ms: median(runs.map((run) => run.ms)), frames: runs[0].frames, loadMs },
+    };
   } finally {
     await browser.close();
     server.close();
@@ -150,8 +152,7 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-frames-'));
   try {
     const video = await renderReferenceClip(dir);
-    const native = timeNative(video, dir);
-    const web = await timeChromium(video, dir);
+    const { native, web } = await timeSideBySide(video, dir);
     if (native.frames !== web.frames) {
       throw new Error(`frame counts differ: native ${native.frames}, Chromium ${web.frames}`);
     }

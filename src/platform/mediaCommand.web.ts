@@ -87,13 +87,16 @@ async function runStaged(args: readonly string[]): Promise<MediaSessionResult> {
     }
     const returnCode = await ffmpeg.exec(staged);
     const outputs = (await ffmpeg.listDir(outDir)).filter((node) => !node.isDir);
-    for (const { name } of outputs) {
-      const data = await ffmpeg.readFile(`${outDir}/${name}`);
-      await ffmpeg.deleteFile(`${outDir}/${name}`);
-      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(name) });
-      await writeFile(fileSystem.cacheDirectory + name, blob);
-    }
+    // All moves at once: the worker answers in order while the cache writes overlap.
+    await Promise.all(
+      outputs.map(async ({ name }) => {
+        const data = await ffmpeg.readFile(`${outDir}/${name}`);
+        await ffmpeg.deleteFile(`${outDir}/${name}`);
+        const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+        const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: typeOf(name) });
+        await writeFile(fileSystem.cacheDirectory + name, blob);
+      }),
+    );
     return {
       state: 'COMPLETED',
       returnCode,
