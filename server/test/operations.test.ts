@@ -34,10 +34,16 @@ describe('start-up checks', () => {
   it('refuses a second server on the same DATA_DIR while the first runs', async () => {
     const first = await startTestServer({ emulatorHost: emulator.host, env: FAST_RENDER });
     try {
-      await assert.rejects(
-        startTestServer({ emulatorHost: emulator.host, dataDir: first.dataDir, env: FAST_RENDER }),
-        /DATA_DIR .* is in use by another Oravix server/,
-      );
+      const second = await startTestServer({
+        emulatorHost: emulator.host,
+        dataDir: first.dataDir,
+        env: FAST_RENDER,
+      }).catch((error: Error) => error);
+      if (!(second instanceof Error)) {
+        await second.stop({ keepDataDir: true });
+        assert.fail('a second server started on the same DATA_DIR');
+      }
+      assert.match(second.message, /DATA_DIR .* is in use by another Oravix server/);
       assert.equal((await fetch(`${first.url}/health`)).status, 200);
     } finally {
       await first.stop({ keepDataDir: true });
@@ -118,10 +124,13 @@ describe('connections', () => {
       socket.on('close', () => (dropped += 1));
       sockets.push(socket);
     }
-    const deadline = Date.now() + 5_000;
-    while (dropped < 20 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    assert.ok(dropped >= 20, `only ${dropped} of 40 idle connections were dropped`);
-    for (const socket of sockets) socket.destroy();
+    try {
+      const deadline = Date.now() + 5_000;
+      while (dropped < 20 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      assert.ok(dropped >= 20, `only ${dropped} of 40 idle connections were dropped`);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
     await new Promise((r) => setTimeout(r, 200));
     assert.equal((await fetch(`${server.url}/health`)).status, 200);
   });
