@@ -40,6 +40,13 @@ jest.mock('../platform/remoteConfig', () => ({
 }));
 // The native proxy cannot run here; the web form hands the address through.
 jest.mock('../platform/videoCache', () => jest.requireActual('../platform/videoCache.web'));
+jest.mock('../platform/auth', () => ({
+  auth: {
+    signInAnonymously: async () => undefined,
+    getIdToken: async () => undefined,
+    dropIfDeleted: async () => false,
+  },
+}));
 jest.mock('../platform/linking', () => ({
   openUrl: jest.fn(async () => true),
   openAppSettings: jest.fn(async () => false),

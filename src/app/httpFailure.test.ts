@@ -3,6 +3,7 @@ import { useAppState, useUserStore } from '../store';
 import { handleHttpFailure } from './httpFailure';
 
 jest.mock('../components/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/auth', () => ({ auth: { dropIfDeleted: async () => false } }));
 const showToast = jest.requireMock<{ showToast: jest.Mock }>('../components/Toast').showToast;
 
 const failure = (status: number | typeof NO_RESPONSE_STATUS) =>

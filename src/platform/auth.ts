@@ -1,22 +1,50 @@
-import { getAuth, getIdToken, signInAnonymously } from '@react-native-firebase/auth';
+import { getAuth, getIdToken, signInAnonymously, signOut } from '@react-native-firebase/auth';
 
 export interface AuthClient {
   /** Signs in as a new or the kept anonymous user. */
   signInAnonymously(): Promise<void>;
   /** The current user's ID token (refreshed by the SDK when expired), or undefined when nobody is signed in. */
   getIdToken(): Promise<string | undefined>;
+  /**
+   * Asks the auth service whether the kept user still exists; when it was deleted or disabled,
+   * signs out. true: nobody is signed in now; false: the kept user is valid (or the check failed).
+   */
+  dropIfDeleted(): Promise<boolean>;
 }
 
 const firebaseAuth = getAuth();
 
+// A sign-in under way: token reads wait for it rather than go out without a token.
+let signingIn: Promise<unknown> | undefined;
+
 export const auth: AuthClient = {
-  async signInAnonymously() {
-    await signInAnonymously(firebaseAuth);
+  signInAnonymously() {
+    const attempt = signInAnonymously(firebaseAuth);
+    signingIn = attempt.catch(() => undefined);
+    return attempt.then(() => undefined);
   },
   async getIdToken() {
     // The kept user is restored asynchronously; reading too early would drop the bearer token.
     await firebaseAuth.authStateReady();
+    await signingIn;
     const user = firebaseAuth.currentUser;
     return user ? getIdToken(user) : undefined;
+  },
+  async dropIfDeleted() {
+    await firebaseAuth.authStateReady();
+    const user = firebaseAuth.currentUser;
+    if (!user) return true;
+    try {
+      await getIdToken(user, true);
+      return false;
+    } catch (error) {
+      const code = (error as { code?: string } | null)?.code;
+      const gone =
+        code === 'auth/user-not-found' ||
+        code === 'auth/user-token-expired' ||
+        code === 'auth/user-disabled';
+      if (gone) await signOut(firebaseAuth).catch(() => undefined);
+      return gone;
+    }
   },
 };

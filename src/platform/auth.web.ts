@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   getIdToken,
   indexedDBLocalPersistence,
+  signOut,
   initializeAuth,
   signInAnonymously,
   type Auth,
@@ -31,14 +32,44 @@ function firebaseAuth(): Promise<Auth> {
   return ready;
 }
 
+// A sign-in under way: token reads wait for it rather than go out without a token.
+let signingIn: Promise<unknown> | undefined;
+
 export const auth: AuthClient = {
-  async signInAnonymously() {
-    await signInAnonymously(await firebaseAuth());
+  signInAnonymously() {
+    const attempt = firebaseAuth().then((instance) => signInAnonymously(instance));
+    signingIn = attempt.catch(() => undefined);
+    return attempt.then(() => undefined);
   },
   async getIdToken() {
     const instance = await firebaseAuth();
     await instance.authStateReady();
+    await signingIn;
     const user = instance.currentUser;
     return user ? getIdToken(user) : undefined;
   },
+  async dropIfDeleted() {
+    const instance = await firebaseAuth();
+    await instance.authStateReady();
+    const user = instance.currentUser;
+    if (!user) return true;
+    try {
+      await getIdToken(user, true);
+      return false;
+    } catch (error) {
+      if (!isGoneAccount(error)) return false;
+      await signOut(instance).catch(() => undefined);
+      return true;
+    }
+  },
 };
+
+/** The account behind the kept user no longer exists (deleted or disabled). */
+function isGoneAccount(error: unknown): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return (
+    code === 'auth/user-not-found' ||
+    code === 'auth/user-token-expired' ||
+    code === 'auth/user-disabled'
+  );
+}

@@ -55,9 +55,20 @@ async function signInAndRegister(): Promise<void> {
   storage.setItem('authenticated', true);
 }
 
-/** Signs in and registers the device unless it already is; never fails, and nobody needs to wait. */
+let registering: Promise<void> | undefined;
+
+/**
+ * Signs in and registers the device unless it already is; never fails, and nobody needs to wait.
+ * One run at a time: a second call while one is under way joins it (two sign-ins at once could
+ * make two anonymous users).
+ */
 export function refetchAuth(): Promise<void> {
-  return signInAndRegister().catch(() => undefined);
+  registering ??= signInAndRegister()
+    .catch(() => undefined)
+    .finally(() => {
+      registering = undefined;
+    });
+  return registering;
 }
 
 /** true: the server took the token; false: no token or refused; undefined before the first start ends. */

@@ -33,6 +33,9 @@ export const auth: AuthClient = {
     const user = emulatorAuth().currentUser;
     return user ? getIdToken(user) : undefined;
   },
+  async dropIfDeleted() {
+    return !emulatorAuth().currentUser;
+  },
 };
 
 export async function signOutOfEmulator(): Promise<void> {

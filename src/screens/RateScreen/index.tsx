@@ -7,6 +7,7 @@ import { setAlpha, STORE_NAME } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
+import { refetchAuth } from '../../services/auth';
 import { useAppState } from '../../store';
 import { SPACING, useZeltoTheme } from '../../theme';
 
@@ -53,7 +54,11 @@ export function RateScreen() {
         <Button
           text={t('leaveAReview_C')}
           shape="pill"
-          onPress={() => setIsOnboardCompleted(true)}
+          onPress={() => {
+            // A no-op when registered; after a deleted account it signs in as someone new.
+            void refetchAuth();
+            setIsOnboardCompleted(true);
+          }}
         />
       </Box>
     </Box>
