@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Native Firebase config files are per deployment (build settings): GOOGLE_SERVICES_JSON for
 // Android, GOOGLE_SERVICE_INFO_PLIST for iOS. React Native Firebase's config plugins copy them into
@@ -17,10 +18,25 @@ const firebasePlugins: ExpoConfig['plugins'] =
 
 // Push on iOS: the APNs entitlement ("production" for store and TestFlight builds) and the
 // background mode that wakes the app for a data message; without them getToken fails.
+// Android 11+ hides other apps from this one unless they are declared: the direct share to
+// Instagram asks whether its package is installed.
+const withInstagramQuery: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as typeof modConfig.modResults.manifest & {
+      queries?: { package?: { $: { 'android:name': string } }[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const packages = (queries[0].package ??= []);
+    if (!packages.some((entry) => entry.$['android:name'] === 'com.instagram.android')) {
+      packages.push({ $: { 'android:name': 'com.instagram.android' } });
+    }
+    return modConfig;
+  });
+
 const apsEnvironment =
   process.env.IOS_APS_ENVIRONMENT === 'production' ? 'production' : 'development';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Oravix',
   slug: 'oravix',
@@ -35,7 +51,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: googleServicesPlist,
     entitlements: { 'aps-environment': apsEnvironment },
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      // The direct share to Instagram checks that the app is installed.
+      LSApplicationQueriesSchemes: ['instagram', 'instagram-stories'],
+    },
   },
   android: {
     package: process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'ai.oravix.app',
@@ -75,3 +95,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...firebasePlugins,
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig => withInstagramQuery(appConfig(context));

@@ -69,6 +69,12 @@ test('with the Firebase files given, both native projects are set up for push', 
 
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   assert.match(manifest, /android\.permission\.POST_NOTIFICATIONS/);
+  // The direct share to Instagram can see whether the app is installed.
+  assert.match(manifest, /<queries>[\s\S]*<package android:name="com\.instagram\.android"\/>/);
+  assert.match(
+    plistValue(infoPlist, 'LSApplicationQueriesSchemes') ?? '',
+    /<string>instagram<\/string>/,
+  );
   assert.ok(existsSync(join(copy, 'android/app/google-services.json')));
   assert.match(read('android/app/build.gradle'), /com\.google\.gms\.google-services/);
 });

@@ -37,6 +37,17 @@ describe('Video', () => {
     });
   });
 
+  it('starts playing again once ready when autoplay is on, and only then', () => {
+    render(<Video source="https://example.test/a.mp4" />);
+    render(<Video source="https://example.test/b.mp4" autoPlay={false} />);
+    const [auto, manual] = mockPlayers;
+    auto.pause(); // a web player whose first play() went nowhere
+    act(() => auto.emitStatus('readyToPlay'));
+    act(() => manual.emitStatus('readyToPlay'));
+    expect(auto.playing).toBe(true);
+    expect(manual.playing).toBe(false);
+  });
+
   it('reports readiness and errors and hands out the player', () => {
     const onLoad = jest.fn();
     const onError = jest.fn();

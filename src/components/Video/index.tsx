@@ -60,6 +60,8 @@ export function Video({
   }, [player, playerRef]);
 
   useEffect(() => {
+    // The web player drops a play() made before its element mounts: start it again once ready.
+    if (status === 'readyToPlay' && autoPlay) player.play();
     if (status === 'readyToPlay') onLoad?.();
     if (status === 'error') onError?.(error?.message ?? 'The video could not be played');
     // Callbacks are read when the status changes, not followed on their own.

@@ -6,7 +6,6 @@ import { ShowcaseBox } from '../../features/ShowcaseBox';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
-import type { VideoPlayer } from '../../platform/videoPlayer';
 import { BORDER_RADIUS, dw, SPACING, type IconName } from '../../theme';
 import {
   onDownload,
@@ -41,12 +40,7 @@ export function GenerateResultScreen() {
   }, []);
   const context = useMemo<ActionContext>(() => ({ data, t, setBusy }), [data, t, setBusy]);
   const source = useMemo(() => ({ uri: cachedVideoUrl(data.result_url ?? '') }), [data.result_url]);
-  const playerRef = useRef<VideoPlayer | null>(null);
-  // The web player ignores a play() made before its element mounts: start it again once loaded.
-  const onLoad = useCallback(() => {
-    setBusy(false);
-    playerRef.current?.play();
-  }, [setBusy]);
+  const onLoad = useCallback(() => setBusy(false), [setBusy]);
 
   const actions: ResultAction[] = [
     { label: t('save'), icon: 'solid-download', run: onDownload },
@@ -67,13 +61,7 @@ export function GenerateResultScreen() {
           style={[styles.video, { width: videoWidth, height: videoWidth * 1.5 }]}
         >
           {hasVideo ? (
-            <Video
-              source={source}
-              nativeControls
-              playerRef={playerRef}
-              onLoad={onLoad}
-              onError={() => setBusy(false)}
-            />
+            <Video source={source} nativeControls onLoad={onLoad} onError={() => setBusy(false)} />
           ) : (
             <Box style={[dw.fill, dw.center]} backgroundColor="background-secondary">
               <Text variant="small-normal-medium" color="content-secondary">
