@@ -5,9 +5,10 @@
 // goal (median <= 1000 ms).
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
@@ -74,6 +75,26 @@ async function coldLoad(context, url) {
   }
 }
 
+// The JavaScript the page loads before it can draw: the scripts index.html names. FFmpeg's web
+// core (served under /ffmpeg/, fetched at the first frame command) must not be part of it.
+function startupScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.map((source) => {
+    const bytes = readFileSync(join(dir, decodeURI(source.replace(/^\//, ''))));
+    return { source, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, text: bytes };
+  });
+}
+
+// Texts that survive bundling and minifying of FFmpeg's core (its Emscripten factory) and of the
+// @ffmpeg/ffmpeg class (its error messages): none of them may be in the start-up scripts.
+const FFMPEG_MARKS = [
+  'createFFmpegCore',
+  'ffmpeg is not loaded, call `await ffmpeg.load()` first',
+  'unknown message type',
+];
+const coreMarks = () => FFMPEG_MARKS;
+
 const emulator = await startAuthEmulator();
 const server = await startTestServer({ emulatorHost: emulator.host });
 const outputDir = mkdtempSync(join(tmpdir(), 'oravix-bench-web-'));
@@ -93,6 +114,21 @@ try {
         CI: '1',
       },
     },
+  );
+  const scripts = startupScripts(outputDir);
+  const marks = coreMarks();
+  const withCore = scripts.filter(({ text }) => marks.some((mark) => text.includes(mark)));
+  const gzipBytes = scripts.reduce((sum, script) => sum + script.gzip, 0);
+  for (const script of scripts) {
+    console.log(`start-up script ${script.source}: ${script.bytes} bytes, ${script.gzip} gzip`);
+  }
+  if (withCore.length) console.log(`FFmpeg's core is in: ${withCore.map((s) => s.source)}`);
+  figure(
+    'web start-up JavaScript (gzip -9), FFmpeg core not in it',
+    Math.round(gzipBytes / 1024),
+    'KiB',
+    'no FFmpeg core',
+    withCore.length === 0 && scripts.length > 0,
   );
   web = await serveStatic(outputDir);
   browser = await chromium.launch({
