@@ -39,6 +39,13 @@ const LAYERS = {
 // A relative import that climbs out of the folder and into a forbidden one, e.g. '../../services/auth'.
 const climbInto = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
+// Above the kit, one way in: its index (tests may still reach into a component's folder).
+const KIT_USERS = ['navigation', 'hooks', 'features', 'screens', 'app'];
+const kitByIndex = {
+  regex: '^(\\.\\./)+components/',
+  message: "Import the kit from its index ('../components').",
+};
+
 const layerRules = Object.entries(LAYERS).map(([folder, forbidden]) => ({
   files: [`src/${folder}/**/*.{ts,tsx,js}`],
   rules: {
@@ -50,6 +57,28 @@ const layerRules = Object.entries(LAYERS).map(([folder, forbidden]) => ({
             regex: climbInto(forbidden),
             message: `src/${folder} sits below or beside these layers: ${forbidden.join(', ')}.`,
           },
+        ],
+      },
+    ],
+  },
+}));
+const kitIndexRules = KIT_USERS.map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx,js}`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.tsx', '**/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(LAYERS[folder]
+            ? [
+                {
+                  regex: climbInto(LAYERS[folder]),
+                  message: `src/${folder} sits below or beside these layers: ${LAYERS[folder].join(', ')}.`,
+                },
+              ]
+            : []),
+          kitByIndex,
         ],
       },
     ],
@@ -84,4 +113,5 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  ...kitIndexRules,
 ]);

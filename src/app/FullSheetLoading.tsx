@@ -1,4 +1,4 @@
-import { FullSheetLoading as KitFullSheetLoading } from '../components/FullSheetLoading';
+import { FullSheetLoading as KitFullSheetLoading } from '../components';
 import { useTranslation } from '../i18n';
 
 /** The app-wide loading sheet with its translated spinner label. */

@@ -2,10 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
 
-import { AlertDialog } from '../components/AlertDialog';
-import { Box } from '../components/Box';
+import { AlertDialog, Box, ToastHost } from '../components';
 import { FullSheetLoading } from './FullSheetLoading';
-import { ToastHost } from '../components/Toast';
 import { GlobalProcessMessage } from '../features/ProcessMessage';
 import { usePhoneState } from '../hooks/usePhoneState';
 import { useNetwork } from '../hooks/useNetwork';

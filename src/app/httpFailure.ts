@@ -1,6 +1,6 @@
+import { showToast } from '../components';
 import type { ApiError } from '../api/apiError';
 import { rejectUser } from '../api/rejectUser';
-import { showToast } from '../components/Toast';
 
 const TOAST_MS = 3000;
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please login again.';

@@ -23,7 +23,7 @@ export { Box } from './Box';
 export { ScreenWrapper } from './ScreenWrapper';
 export { Spacer } from './Spacer';
 export { RefreshControl } from './RefreshControl';
-export { BottomSheet } from './BottomSheet';
+export { BottomSheet, type SheetHandle } from './BottomSheet';
 export {
   FullSheetCore,
   FullSheetLoading,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { queryClient } from '../api/queryClient';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components';
 import { QUERY_KEYS } from '../constants/queryKeys';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { storage } from '../storage';

@@ -2,8 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { SheetHandle } from '../../components/BottomSheet';
-import { Box, CenterSheet, Text } from '../../components';
+import { Box, CenterSheet, Text, type SheetHandle } from '../../components';
 import { QUERY_KEYS } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { rootNavigate, ROUTES } from '../../navigation';

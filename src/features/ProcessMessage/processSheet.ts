@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 
-import type { SheetHandle } from '../../components/BottomSheet';
+import type { SheetHandle } from '../../components';
 
 /** The one mounted process sheet, or empty. */
 export const processSheetRef = createRef<SheetHandle>();

@@ -1,7 +1,6 @@
 import { isApiError, postPredict } from '../../api';
 import type { Template } from '../../api/types';
-import { hideLoading, showLoading } from '../../components';
-import { showToast } from '../../components/Toast';
+import { hideLoading, showLoading, showToast } from '../../components';
 import { APP_NAME } from '../../constants';
 import type { TranslateFn, TranslationKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
