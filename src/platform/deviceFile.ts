@@ -21,10 +21,20 @@ function deviceFile(): KeyValueFile {
   return file;
 }
 
+// Earlier web builds kept these facts under keys of their own; they move into the file once.
+const LEGACY_PREFIX = 'oravix.';
+
+function takeLegacyValue(key: DeviceFileKey): string | undefined {
+  const legacy = globalThis.localStorage;
+  const value = legacy?.getItem(LEGACY_PREFIX + key) || undefined;
+  if (value && writeDeviceValue(key, value)) legacy?.removeItem(LEGACY_PREFIX + key);
+  return value;
+}
+
 /** The stored text, or undefined when absent or when the browser refuses its storage. */
 export function readDeviceValue(key: DeviceFileKey): string | undefined {
   try {
-    return deviceFile().getString(DEVICE_FILE_KEYS[key]) || undefined;
+    return deviceFile().getString(DEVICE_FILE_KEYS[key]) || takeLegacyValue(key);
   } catch {
     return undefined;
   }

@@ -24,6 +24,13 @@ describe('web device facts', () => {
     expect(String(firstSeen)).toMatch(/^\d{13}$/);
   });
 
+  it('keeps the id an earlier build stored under its own key, and moves it into the file', async () => {
+    window.localStorage.setItem('oravix.uniqueId', 'earlier-id');
+    expect(await loadPage().getUniqueId()).toBe('earlier-id');
+    expect(window.localStorage.getItem('oravix.uniqueId')).toBeNull();
+    expect(await loadPage().getUniqueId()).toBe('earlier-id');
+  });
+
   it('gives a new id to a new browser profile', async () => {
     const id = await loadPage().getUniqueId();
     memoryFiles.clear();
