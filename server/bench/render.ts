@@ -1,10 +1,19 @@
 // Render throughput: `npm run bench:server -- [N]` (default 24). Starts the Auth emulator and the
 // server (its settings from the environment: WORKERS, RENDER_PRESET, CLIP_SECONDS), submits N jobs
-// spread over every template, and prints jobs per minute and the median render time per effect.
+// spread over every template (from as many users as the per-user job limit needs), and prints
+// jobs per minute and the median render time per effect. Then, with the server stopped, it times
+// one render of a clip against a bare FFmpeg encode of the same clip's frames and prints the ratio.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
 
 import type { CategoryRecord } from '../src/db/catalogue';
 import type { PredictionRecord } from '../src/db/predictions';
+import { HEIGHT, WIDTH, FPS, type EffectName } from '../src/render/effects';
+import { locateFfmpeg } from '../src/render/ffmpeg';
+import { renderClip } from '../src/render/renderer';
 import {
   createEmulatorUser,
   SAMPLE_PHOTO,
@@ -28,6 +37,94 @@ async function untilReady(urls: string[]): Promise<void> {
   }
 }
 
+const run = promisify(execFile);
+const JOBS_PER_USER = 5; // the server's default MAX_ACTIVE_JOBS_PER_USER
+const REPEATS = 3;
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const started = process.hrtime.bigint();
+  await work();
+  return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+/**
+ * One render of `effect` (the server's renderer, same settings) against a bare x264 encode of
+ * that very clip's frames, decoded beforehand: what the effect and the pipeline cost on top of
+ * the encode. Median of a few runs each, one at a time.
+ */
+async function renderVersusEncode(effect: EffectName): Promise<{ render: number; encode: number }> {
+  const ffmpegPath = locateFfmpeg(process.env.FFMPEG_PATH);
+  const seconds = Number(process.env.CLIP_SECONDS ?? 5);
+  const preset = process.env.RENDER_PRESET ?? 'veryfast';
+  const workers = Number(process.env.WORKERS ?? Math.max(1, Math.floor(os.cpus().length / 2)));
+  const threads = Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers)));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-'));
+  try {
+    const video = path.join(dir, 'render.mp4');
+    const renders: number[] = [];
+    for (let index = 0; index < REPEATS; index++) {
+      fs.rmSync(video, { force: true });
+      renders.push(
+        await timed(() =>
+          renderClip({ ffmpegPath, effect, input: SAMPLE_PHOTO, seconds, preset, threads, video }),
+        ),
+      );
+    }
+    const frames = path.join(dir, 'frames.yuv');
+    await run(ffmpegPath, [
+      '-v',
+      'error',
+      '-i',
+      video,
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'yuv420p',
+      frames,
+    ]);
+    const encodes: number[] = [];
+    for (let index = 0; index < REPEATS; index++) {
+      encodes.push(
+        await timed(() =>
+          run(ffmpegPath, [
+            '-v',
+            'error',
+            '-y',
+            '-f',
+            'rawvideo',
+            '-pix_fmt',
+            'yuv420p',
+            '-s',
+            `${WIDTH}x${HEIGHT}`,
+            '-r',
+            String(FPS),
+            '-i',
+            frames,
+            '-c:v',
+            'libx264',
+            '-preset',
+            preset,
+            '-crf',
+            '23',
+            '-pix_fmt',
+            'yuv420p',
+            '-threads',
+            String(threads),
+            '-movflags',
+            '+faststart',
+            '-f',
+            'mp4',
+            path.join(dir, 'bare.mp4'),
+          ]),
+        ),
+      );
+    }
+    return { render: median(renders), encode: median(encodes) };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const jobs = Number(process.argv[2] ?? 24);
   if (!Number.isSafeInteger(jobs) || jobs < 1) throw new Error('N must be a whole number >= 1');
@@ -37,8 +134,13 @@ async function main(): Promise<void> {
     emulator = await startAuthEmulator();
     // The server inherits WORKERS, RENDER_PRESET, CLIP_SECONDS and FFMPEG_PATH from this process.
     server = await startTestServer({ emulatorHost: emulator.host });
-    const { idToken } = await createEmulatorUser(emulator.host);
-    const headers = { authorization: `Bearer ${idToken}` };
+    const users = await Promise.all(
+      Array.from({ length: Math.ceil(jobs / JOBS_PER_USER) }, () =>
+        createEmulatorUser(emulator!.host),
+      ),
+    );
+    const headersOf = (user: number) => ({ authorization: `Bearer ${users[user].idToken}` });
+    const headers = headersOf(0);
     const get = async <T>(path: string, init?: RequestInit) =>
       (await (await fetch(`${server!.url}${path}`, { headers, ...init })).json()) as T;
 
@@ -58,6 +160,7 @@ async function main(): Promise<void> {
       const { prediction } = await get<{ prediction: PredictionRecord }>('/predict', {
         method: 'POST',
         body: form,
+        headers: headersOf(index % users.length),
       });
       ids.set(prediction.id, template.effect);
     }
@@ -65,17 +168,19 @@ async function main(): Promise<void> {
     let ended: PredictionRecord[] = [];
     for (;;) {
       const all: PredictionRecord[] = [];
-      for (let page = 1; ; page++) {
-        const body = await get<{ predictions: PredictionRecord[]; hasNextPage: boolean }>(
-          '/list/predictions',
-          {
-            method: 'POST',
-            body: JSON.stringify({ page }),
-            headers: { ...headers, 'content-type': 'application/json' },
-          },
-        );
-        all.push(...body.predictions);
-        if (!body.hasNextPage) break;
+      for (let user = 0; user < users.length; user++) {
+        for (let page = 1; ; page++) {
+          const body = await get<{ predictions: PredictionRecord[]; hasNextPage: boolean }>(
+            '/list/predictions',
+            {
+              method: 'POST',
+              body: JSON.stringify({ page }),
+              headers: { ...headersOf(user), 'content-type': 'application/json' },
+            },
+          );
+          all.push(...body.predictions);
+          if (!body.hasNextPage) break;
+        }
       }
       ended = all.filter((p) => p.status === 'succeeded' || p.status === 'failed');
       if (ended.length === jobs) break;
@@ -107,6 +212,16 @@ async function main(): Promise<void> {
       `all            ${String(ended.length).padStart(4)}  ${median([...byEffect.values()].flat())
         .toFixed(0)
         .padStart(16)}`,
+    );
+    await server.stop();
+    server = undefined;
+
+    // Measured with the server stopped, so nothing else competes for the cores.
+    const effect = templates[0].effect;
+    const { render, encode } = await renderVersusEncode(effect);
+    console.log(
+      `one render (${effect}, ${WIDTH}x${HEIGHT}, ${process.env.CLIP_SECONDS ?? '5'} s): ${render.toFixed(0)} ms; ` +
+        `bare ffmpeg encode of the same clip: ${encode.toFixed(0)} ms; ratio ${(render / encode).toFixed(2)}`,
     );
   } finally {
     await server?.stop();

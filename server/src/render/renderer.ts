@@ -35,10 +35,8 @@ export async function renderClip(options: RenderOptions): Promise<void> {
   }
 
   const threads = String(options.threads);
-  const input = fx.loopInput
-    ? ['-loop', '1', '-framerate', String(FPS), '-t', String(seconds)]
-    : [];
-  input.push('-threads', threads, '-i', options.input, '-filter_complex_threads', threads);
+  // The still is decoded once; the effect graph repeats it into a timed stream.
+  const input = ['-threads', threads, '-i', options.input, '-filter_complex_threads', threads];
   const temporary = {
     video: `${options.video}.part`,
     cover: options.cover && `${options.cover}.part`,
