@@ -109,6 +109,7 @@ export async function buildApp(config: Config): Promise<Server> {
     assetsDir: ASSETS_DIR,
     ffmpegPath,
     workers,
+    previewWorkers: Math.max(1, Math.floor(os.cpus().length / 2)),
     threadsPerJob: Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers))),
     renderTimeoutMs: config.renderTimeoutSeconds * 1000,
     clipSeconds: config.clipSeconds,

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -28,7 +29,13 @@ before(async () => {
   // One worker, so the order in which jobs are taken is the order in which they render.
   server = await startTestServer({
     emulatorHost: emulator.host,
-    env: { ...FAST_RENDER, WORKERS: '1', FFMPEG_PATH: ffmpeg.path, MAX_PUSH_STREAMS_PER_USER: '2' },
+    env: {
+      ...FAST_RENDER,
+      WORKERS: '1',
+      FFMPEG_PATH: ffmpeg.path,
+      MAX_PUSH_STREAMS_PER_USER: '2',
+      MAX_CONCURRENT_UPLOADS: '1',
+    },
   });
   [alice, bob] = [await createEmulatorUser(emulator.host), await createEmulatorUser(emulator.host)];
   aliceApi = new Client(server.url, alice.idToken);
@@ -116,5 +123,51 @@ describe('push streams per user', () => {
     } finally {
       await Promise.all(streams.map((stream) => stream.close()));
     }
+  });
+});
+
+describe('uploads at once', () => {
+  it('answers 503 too_many_uploads while MAX_CONCURRENT_UPLOADS uploads are arriving', async () => {
+    const carol = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+    // Gets through to the template check (400) whenever an upload slot is free.
+    const probe = () => carol.predict(photoForm(fs.readFileSync(SAMPLE_PHOTO), 999_999));
+    const { port } = new URL(server.url);
+    // An upload whose body never finishes arriving, holding its slot.
+    const openSlow = () => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      const state = { socket, answered: false };
+      socket.on('error', () => undefined);
+      socket.on('data', () => (state.answered = true));
+      socket.write(
+        `POST /predict HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${bob.idToken}\r\n` +
+          'Content-Type: multipart/form-data; boundary=xyz\r\nContent-Length: 1000000\r\n\r\n' +
+          '--xyz\r\nContent-Disposition: form-data; name="init_image"; filename="a.jpg"\r\n' +
+          'Content-Type: image/jpeg\r\n\r\n',
+      );
+      socket.write(fs.readFileSync(SAMPLE_PHOTO).subarray(0, 1000));
+      return state;
+    };
+    let slow = openSlow();
+    try {
+      const busy = await eventually(async () => {
+        // A probe that came first took the slot and the slow upload was refused: again.
+        if (slow.answered) {
+          slow.socket.destroy();
+          slow = openSlow();
+          return undefined;
+        }
+        const answer = await probe();
+        return answer.status === 503 ? answer : undefined;
+      }, 'a refused upload');
+      assert.equal((busy.body as unknown as Record<string, unknown>).code, 'too_many_uploads');
+    } finally {
+      slow.socket.destroy();
+    }
+    // The slot is free again once the slow upload is gone.
+    const after = await eventually(async () => {
+      const answer = await probe();
+      return answer.status !== 503 ? answer : undefined;
+    }, 'a free upload slot');
+    assert.equal((after.body as unknown as Record<string, unknown>).code, 'unknown_template');
   });
 });

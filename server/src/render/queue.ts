@@ -33,6 +33,8 @@ export interface RenderQueueOptions {
   assetsDir: string;
   ffmpegPath: string;
   workers: number;
+  /** Concurrent preview renders when `workers` is 0 (no user jobs are rendered then). */
+  previewWorkers: number;
   threadsPerJob: number;
   /** A render that takes longer is stopped and its job fails. */
   renderTimeoutMs: number;
@@ -136,7 +138,7 @@ export class RenderQueue {
   pump(): void {
     if (this.closed || Date.now() < this.pausedUntil) return;
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
-    const slots = Math.max(1, this.options.workers);
+    const slots = this.options.workers > 0 ? this.options.workers : this.options.previewWorkers;
     while (this.running.size < slots) {
       const job = this.claim(this.options.workers > 0);
       if (!job) return;
