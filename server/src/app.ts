@@ -197,7 +197,6 @@ export async function buildApp(config: Config): Promise<Server> {
       const draining = queue.close(config.shutdownGraceSeconds * 1000);
       await app.close();
       await draining;
-      await onboarding.settled();
       await deleteApp(firebaseApp);
       db.close();
       lock.release();

@@ -29,7 +29,6 @@ interface Log {
 export class OnboardingVideos {
   readonly dir: string;
   private pending = new Map<string, Promise<void>>();
-  private all: Promise<void> = Promise.resolve();
 
   constructor(mediaDir: string) {
     this.dir = path.join(mediaDir, 'onboarding');
@@ -84,7 +83,6 @@ export class OnboardingVideos {
       void done.then(() => this.pending.delete(video.name));
       chain = done;
     }
-    this.all = chain;
     return chain;
   }
 
@@ -92,9 +90,5 @@ export class OnboardingVideos {
   async ready(name: string): Promise<boolean> {
     await this.pending.get(name);
     return this.exists(name);
-  }
-
-  settled(): Promise<void> {
-    return this.all;
   }
 }
