@@ -99,7 +99,8 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(shownIds(client).length).toBeGreaterThanOrEqual(20));
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(shownIds(client)).toHaveLength(TOTAL));
-    expect(screen.queryByTestId('library-next-page')).toBeNull();
+    // The cache holds the last page a moment before the list has drawn it.
+    await waitFor(() => expect(screen.queryByTestId('library-next-page')).toBeNull());
 
     await act(async () => list().props.onEndReached());
     expect(pagesAsked()).toEqual([1, 2, 3]);
