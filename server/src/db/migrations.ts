@@ -74,4 +74,9 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // The user's jobs are listed by created_at, then insertion order: an index whose implicit rowid
+  // tail gives exactly that order, so a page needs no sort of all the user's jobs.
+  `
+  CREATE INDEX predictions_by_user_created ON predictions(uid, created_at);
+  `,
 ];

@@ -42,6 +42,9 @@ export interface RenderInput {
 
 const SELECT = `SELECT p.*, t.name AS template_name FROM predictions p JOIN templates t ON t.id = p.template_id`;
 
+/** One page of a user's jobs, newest first (ties in insertion order): uid, limit, offset. */
+export const PAGE_QUERY = `${SELECT} WHERE p.uid = ? ORDER BY p.created_at DESC, p.rowid DESC LIMIT ? OFFSET ?`;
+
 export class PredictionRepository {
   constructor(
     private readonly db: Db,
@@ -82,9 +85,7 @@ export class PredictionRepository {
     pageSize: number,
   ): { records: PredictionRecord[]; hasNext: boolean } {
     const rows = this.db
-      .prepare(
-        `${SELECT} WHERE p.uid = ? ORDER BY p.created_at DESC, p.rowid DESC LIMIT ? OFFSET ?`,
-      )
+      .prepare(PAGE_QUERY)
       .all(uid, pageSize + 1, (page - 1) * pageSize) as PredictionRow[];
     return {
       records: rows.slice(0, pageSize).map((row) => this.toRecord(row)),
