@@ -38,6 +38,11 @@ async function untilReady(urls: string[]): Promise<void> {
 }
 
 const run = promisify(execFile);
+
+/** One figure for `npm run bench`'s table. */
+function figure(name: string, value: number, unit: string, digits: number): void {
+  console.log(`BENCH ${JSON.stringify({ name, value: Number(value.toFixed(digits)), unit })}`);
+}
 const JOBS_PER_USER = 5; // the server's default MAX_ACTIVE_JOBS_PER_USER
 const REPEATS = 3;
 
@@ -202,6 +207,19 @@ async function main(): Promise<void> {
         `(WORKERS=${process.env.WORKERS ?? 'default'}, RENDER_PRESET=${process.env.RENDER_PRESET ?? 'veryfast'}, ` +
         `CLIP_SECONDS=${process.env.CLIP_SECONDS ?? '5'})`,
     );
+    const seconds = process.env.CLIP_SECONDS ?? '5';
+    figure(
+      `render: jobs per minute (${jobs} jobs of ${seconds} s)`,
+      (jobs / elapsedMs) * 60_000,
+      'jobs/min',
+      1,
+    );
+    figure(
+      `render: median s per ${seconds} s clip (${jobs} at once)`,
+      median([...byEffect.values()].flat()) / 1000,
+      's',
+      2,
+    );
     console.log('effect         jobs  median render ms');
     for (const [effect, times] of [...byEffect].sort()) {
       console.log(
@@ -223,6 +241,7 @@ async function main(): Promise<void> {
       `one render (${effect}, ${WIDTH}x${HEIGHT}, ${process.env.CLIP_SECONDS ?? '5'} s): ${render.toFixed(0)} ms; ` +
         `bare ffmpeg encode of the same clip: ${encode.toFixed(0)} ms; ratio ${(render / encode).toFixed(2)}`,
     );
+    figure(`render: one ${WIDTH} x ${HEIGHT} render / bare ffmpeg encode`, render / encode, 'x', 2);
   } finally {
     await server?.stop();
     await emulator?.stop();

@@ -149,7 +149,7 @@ export async function buildApp(config: Config): Promise<Server> {
   app.get('/health', async () => ({ status: 'ok' }));
   mediaRoutes(app, context);
 
-  const verify = createVerifier(firebaseApp);
+  const verify = createVerifier(firebaseApp, { accountCheckMs: config.accountCheckSeconds * 1000 });
   app.decorateRequest('user', null as unknown as AuthUser);
   await app.register(async (protectedScope) => {
     protectedScope.addHook('onRequest', async (request) => {

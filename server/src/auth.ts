@@ -18,8 +18,29 @@ declare module 'fastify' {
 
 export type VerifyRequest = (request: FastifyRequest) => Promise<AuthUser>;
 
-export function createVerifier(firebaseApp: App): VerifyRequest {
+/** Users whose accounts are remembered as existing at most; the oldest are forgotten first. */
+const KNOWN_ACCOUNTS_LIMIT = 10_000;
+
+export function createVerifier(
+  firebaseApp: App,
+  { accountCheckMs = 30_000 }: { accountCheckMs?: number } = {},
+): VerifyRequest {
   const auth = getAuth(firebaseApp);
+  // A token stays valid until it expires even when its account is deleted: the account is asked
+  // for (checkRevoked) once per user per `accountCheckMs`; uid -> until when it is known to exist.
+  const known = new Map<string, number>();
+  const verify = async (token: string) => {
+    const decoded = await auth.verifyIdToken(token);
+    const now = Date.now();
+    if ((known.get(decoded.uid) ?? 0) > now) return decoded;
+    const checked = await auth.verifyIdToken(token, true);
+    known.delete(checked.uid);
+    if (accountCheckMs > 0) {
+      known.set(checked.uid, now + accountCheckMs);
+      if (known.size > KNOWN_ACCOUNTS_LIMIT) known.delete(known.keys().next().value!);
+    }
+    return checked;
+  };
   return async (request) => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
@@ -27,7 +48,7 @@ export function createVerifier(firebaseApp: App): VerifyRequest {
       throw new HttpError(401, 'unauthenticated', 'Missing bearer token');
     }
     try {
-      const decoded = await auth.verifyIdToken(match[1]);
+      const decoded = await verify(match[1]);
       return { uid: decoded.uid, expiresAt: decoded.exp };
     } catch (error) {
       const code = (error as { code?: string }).code;

@@ -24,6 +24,11 @@ export interface Config {
   renderTimeoutSeconds: number;
   /** Waiting plus rendering jobs one user may have; the next gets 429 `too_many_jobs`. */
   maxActiveJobsPerUser: number;
+  /**
+   * How long a user's account is taken to exist after the auth service said so (0: asked on every
+   * request). A deleted, disabled or revoked account is refused once this has run out.
+   */
+  accountCheckSeconds: number;
   /** Open push streams per user; opening one more closes the oldest. */
   maxPushStreamsPerUser: number;
   /** Uploads received at the same time; more get 503 `too_many_uploads`. */
@@ -101,6 +106,7 @@ export function loadConfig(env: Environment = process.env): Config {
     maxImagePixels: integer(env, 'MAX_IMAGE_PIXELS', 40_000_000, 1),
     renderTimeoutSeconds: integer(env, 'RENDER_TIMEOUT_S', 120, 1),
     maxActiveJobsPerUser: integer(env, 'MAX_ACTIVE_JOBS_PER_USER', 5, 1),
+    accountCheckSeconds: integer(env, 'ACCOUNT_CHECK_SECONDS', 30, 0),
     maxPushStreamsPerUser: integer(env, 'MAX_PUSH_STREAMS_PER_USER', 5, 1),
     maxConcurrentUploads: integer(env, 'MAX_CONCURRENT_UPLOADS', 16, 1),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1),
