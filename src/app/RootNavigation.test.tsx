@@ -47,6 +47,8 @@ jest.mock('../platform/auth', () => ({
     dropIfDeleted: async () => false,
   },
 }));
+// Whether a job is the user's is the server's to say; every job here is.
+jest.mock('../hooks/ownJobMessage', () => ({ isOwnMessage: async () => true }));
 jest.mock('../platform/linking', () => ({
   openUrl: jest.fn(async () => true),
   openAppSettings: jest.fn(async () => false),

@@ -6,6 +6,7 @@ import { QUERY_KEYS } from '../constants/queryKeys';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { storage } from '../storage';
 import { openNextRouteByNotification } from './notificationRouting';
+import { isOwnMessage } from './ownJobMessage';
 
 function invalidateJobLists(): void {
   void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.predictionsList] });
@@ -48,12 +49,16 @@ export function useRemoteNotification(isReady: boolean): void {
   useEffect(() => {
     let mounted = true;
     const offForeground = messaging.onMessage((message) => {
-      invalidateJobLists();
-      showToast({
-        status: 'success',
-        title: message.notification?.title ?? '',
-        message: message.notification?.body ?? '',
-        onPress: () => void openNextRouteByNotification(message),
+      // A job message with a broken `job`, or about a job that is not the user's, is ignored.
+      void isOwnMessage(message).then((own) => {
+        if (!own || !mounted) return;
+        invalidateJobLists();
+        showToast({
+          status: 'success',
+          title: message.notification?.title ?? '',
+          message: message.notification?.body ?? '',
+          onPress: () => void openNextRouteByNotification(message),
+        });
       });
     });
     const offOpened = messaging.onNotificationOpenedApp((message) => {
