@@ -39,10 +39,13 @@ export const auth: AuthClient = {
       return false;
     } catch (error) {
       const code = (error as { code?: string } | null)?.code;
-      const gone =
-        code === 'auth/user-not-found' ||
-        code === 'auth/user-token-expired' ||
-        code === 'auth/user-disabled';
+      const gone = [
+        'auth/user-not-found',
+        'auth/user-token-expired',
+        'auth/user-disabled',
+        'auth/invalid-refresh-token',
+        'auth/invalid-user-token',
+      ].includes(code ?? '');
       if (gone) await signOut(firebaseAuth).catch(() => undefined);
       return gone;
     }

@@ -67,9 +67,13 @@ export const auth: AuthClient = {
 /** The account behind the kept user no longer exists (deleted or disabled). */
 function isGoneAccount(error: unknown): boolean {
   const code = (error as { code?: string } | null)?.code;
-  return (
-    code === 'auth/user-not-found' ||
-    code === 'auth/user-token-expired' ||
-    code === 'auth/user-disabled'
-  );
+  // The emulator answers a deleted user's refresh with INVALID_REFRESH_TOKEN, Google with
+  // USER_NOT_FOUND (mapped to user-token-expired by the SDK).
+  return [
+    'auth/user-not-found',
+    'auth/user-token-expired',
+    'auth/user-disabled',
+    'auth/invalid-refresh-token',
+    'auth/invalid-user-token',
+  ].includes(code ?? '');
 }

@@ -1,0 +1,442 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
+
+import {
+  createEmulatorUser,
+  freePort,
+  SAMPLE_PHOTO,
+  startTestServer,
+  type TestServer,
+} from '../server/testing';
+import { expect, test as base, waitUntilReady } from './fixtures';
+import { ConnectionLostPage } from './pages/connectionLost';
+import { CropPage } from './pages/crop';
+import { DetailPage } from './pages/detail';
+import { GeneratePage } from './pages/generate';
+import { LibraryList } from './pages/libraryList';
+import { makePhoto } from './pages/photo';
+import { ProfilePage } from './pages/profile';
+import { RatePage } from './pages/rate';
+import { TabsPage } from './pages/tabs';
+import { WelcomePage } from './pages/welcome';
+import { PushWatch, ToastCount } from './pages/pushWatch';
+
+const EMULATOR = process.env.E2E_EMULATOR_HOST!;
+const READY = 'Your video is ready';
+
+/**
+ * A server of these tests' own, on a fixed port and data directory so that it can be stopped and
+ * started again under the app's feet, and a web build pointed at it. Renders are slow enough
+ * (8 s clips, the slowest encoder preset) for a stop to land while one runs, and the server
+ * checks on every request that the token's account still exists.
+ */
+class Rig {
+  server!: TestServer;
+  readonly dataDir = mkdtempSync(join(tmpdir(), 'oravix-faults-data-'));
+  private readonly webDir = mkdtempSync(join(tmpdir(), 'oravix-faults-web-'));
+  private web?: { url: string; stop(): Promise<void> };
+  private port = 0;
+
+  get url(): string {
+    return this.web!.url;
+  }
+
+  get serverUrl(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async setUp(): Promise<void> {
+    this.port = await freePort();
+    await this.start();
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', this.webDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BASE_URL: this.serverUrl,
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: EMULATOR,
+        CI: '1',
+      },
+    });
+    const { serveStatic } = await import('./staticServer');
+    this.web = await serveStatic(this.webDir);
+  }
+
+  async start(): Promise<void> {
+    this.server = await startTestServer({
+      emulatorHost: EMULATOR,
+      dataDir: this.dataDir,
+      env: {
+        PORT: String(this.port),
+        CLIP_SECONDS: '8',
+        RENDER_PRESET: 'veryslow',
+        ACCOUNT_CHECK_SECONDS: '0',
+        // A stop cuts the renders in flight at once (they go back to the queue).
+        SHUTDOWN_GRACE_S: '0',
+      },
+    });
+  }
+
+  async tearDown(): Promise<void> {
+    await this.web?.stop();
+    await this.server?.stop();
+    rmSync(this.webDir, { recursive: true, force: true });
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** A job's status in the server's SQLite file (read while the server is stopped). */
+  jobStatusOnDisk(id: string): string | undefined {
+    const db = new Database(join(this.dataDir, 'oravix.sqlite'), { readonly: true });
+    try {
+      const row = db.prepare('SELECT status FROM predictions WHERE id = ?').get(id) as
+        { status: string } | undefined;
+      return row?.status;
+    } finally {
+      db.close();
+    }
+  }
+
+  /**
+   * Finished jobs of a user written into the server's SQLite file (the server stopped), one a
+   * second back in time; gives their ids newest first, the order the library lists them in.
+   */
+  seedJobs(uid: string, templateIds: number[], count: number): string[] {
+    const db = new Database(join(this.dataDir, 'oravix.sqlite'));
+    const insert = db.prepare(
+      `INSERT INTO predictions (id, uid, template_id, status, input_image, cover_image, result_video,
+         created_at, started_at, completed_at)
+       VALUES (?, ?, ?, 'succeeded', 'seed/input.jpg', 'seed/cover.jpg', 'seed/result.mp4', ?, ?, ?)`,
+    );
+    const ids = Array.from(
+      { length: count },
+      (_, index) => `seeded-${String(index).padStart(3, '0')}`,
+    );
+    const now = Date.now();
+    db.transaction(() => {
+      ids.forEach((id, index) => {
+        const at = new Date(now - (index + 1) * 1000).toISOString();
+        insert.run(id, uid, templateIds[index % templateIds.length], at, at, at);
+      });
+    })();
+    db.close();
+    return ids;
+  }
+
+  /** Calls the server as the given user. */
+  async call<T>(idToken: string, route: string, init: RequestInit = {}): Promise<T> {
+    const answer = await fetch(`${this.serverUrl}${route}`, {
+      ...init,
+      headers: { authorization: `Bearer ${idToken}`, ...init.headers },
+    });
+    expect(answer.status, `${route} answered`).toBe(200);
+    return (await answer.json()) as T;
+  }
+
+  /** A job of the given user, submitted as the detail screen would; gives its id. */
+  async submit(idToken: string): Promise<string> {
+    const { categories } = await this.call<{ categories: { templates: { id: number }[] }[] }>(
+      idToken,
+      '/list/categories',
+    );
+    const form = new FormData();
+    form.append('init_image', new Blob([readFileSync(SAMPLE_PHOTO)], { type: 'image/jpeg' }));
+    form.append('template_id', String(categories[0].templates[0].id));
+    const { prediction } = await this.call<{ prediction: { id: string } }>(idToken, '/predict', {
+      method: 'POST',
+      body: form,
+    });
+    return prediction.id;
+  }
+
+  /** A job's record as its owner reads it. */
+  async job(idToken: string, id: string): Promise<Record<string, unknown> | undefined> {
+    const { predictions } = await this.call<{ predictions: { id: string }[] }>(
+      idToken,
+      '/list/active-predictions',
+    );
+    return predictions.find((job) => job.id === id);
+  }
+}
+
+const test = base.extend<{ toasts: ToastCount }, { rig: Rig }>({
+  rig: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const rig = new Rig();
+      try {
+        await rig.setUp();
+        await provide(rig);
+      } finally {
+        await rig.tearDown();
+      }
+    },
+    { scope: 'worker', timeout: 300_000 },
+  ],
+  toasts: async ({ page }, provide) => {
+    await provide(await ToastCount.watch(page, READY));
+  },
+});
+
+/** A new user on a fresh profile, allowed to notify, through onboarding onto the Generate tab. */
+async function onboard(page: Page, rig: Rig, pageErrors: Error[]): Promise<void> {
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.context().grantPermissions(['notifications'], { origin: new URL(rig.url).origin });
+  await page.goto(rig.url);
+  await waitUntilReady(page);
+  await new WelcomePage(page).getStarted();
+  await new RatePage(page).leaveAReview();
+  await expect(new GeneratePage(page).categories().first()).toBeVisible();
+}
+
+/** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
+function appIdToken(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('firebaseLocalStorageDb');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+    const rows = await new Promise<{ value?: { stsTokenManager?: { accessToken?: string } } }[]>(
+      (resolve) => {
+        all.onsuccess = () => resolve(all.result);
+      },
+    );
+    const token = rows.find((row) => row.value?.stsTokenManager)?.value?.stsTokenManager;
+    if (!token?.accessToken) throw new Error('nobody is signed in');
+    return token.accessToken;
+  });
+}
+
+const uidOf = (idToken: string): string =>
+  JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString()).user_id;
+
+/** Through a template's detail screen to the crop step with a made-up photo. */
+async function pickAndCrop(page: Page): Promise<string> {
+  const template = await new GeneratePage(page).openFirstTemplate();
+  await new DetailPage(page).pickPhoto({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: makePhoto(),
+  });
+  await expect(new CropPage(page).sheet()).toBeVisible();
+  return template;
+}
+
+test('the server stopped mid-render and started again: the job still ends "Succeeded", its push comes once over the new stream', async ({
+  page,
+  pageErrors,
+  rig,
+  toasts,
+}) => {
+  test.setTimeout(180_000);
+  const generate = new GeneratePage(page);
+  const push = new PushWatch(page);
+  await onboard(page, rig, pageErrors);
+  await push.streamOpened();
+  const template = await pickAndCrop(page);
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/predict');
+  await new CropPage(page).continue();
+  const { prediction } = (await (await answer).json()) as { prediction: { id: string } };
+  await expect(generate.processSheet()).toBeVisible();
+  await generate.gotIt();
+  const idToken = await appIdToken(page);
+
+  await expect
+    .poll(async () => (await rig.job(idToken, prediction.id))?.status, { intervals: [50] })
+    .toBe('processing');
+  await rig.server.stop();
+  expect(rig.server.logs()).toContain('render interrupted; queued again');
+  expect(rig.jobStatusOnDisk(prediction.id)).not.toBe('succeeded');
+  const streamsBefore = push.opened();
+  await rig.start();
+
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 90_000 });
+  await expect(generate.toast(READY)).toBeVisible();
+  expect(push.opened()).toBeGreaterThan(streamsBefore);
+  expect(await toasts.count()).toBe(1);
+  // The stream opens again once more with its resume point: nothing is given twice.
+  await rig.server.stop();
+  await rig.start();
+  await push.reopenedWithResumePoint();
+  await generate.activeCard('Succeeded').click();
+  await expect(page.getByRole('heading', { name: template })).toBeVisible();
+  expect(await toasts.count()).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the network switched off during an upload: the sheet goes, one error, the overlay; back online the same upload works', async ({
+  page,
+  pageErrors,
+  rig,
+}) => {
+  const detail = new DetailPage(page);
+  const crop = new CropPage(page);
+  const overlay = new ConnectionLostPage(page);
+  await onboard(page, rig, pageErrors);
+  await pickAndCrop(page);
+  const errors = await ToastCount.watch(page, /./);
+  // The upload leaves the page and the network goes in that moment.
+  await page.route(
+    '**/predict',
+    async (route) => {
+      await page.context().setOffline(true);
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  await crop.continue();
+
+  await expect(overlay.overlay()).toBeVisible();
+  await expect(detail.tip()).toBeHidden();
+  await expect.poll(() => errors.count()).toBe(1);
+  // "Try Again" while still offline keeps the overlay; back online it goes by itself.
+  await overlay.tryAgain();
+  await expect(overlay.overlay()).toBeVisible();
+  await page.context().setOffline(false);
+  await expect(overlay.overlay()).toBeHidden();
+  expect(await errors.count()).toBe(1);
+
+  await detail.pickPhoto({ name: 'me.png', mimeType: 'image/png', buffer: makePhoto() });
+  const upload = page.waitForResponse((r) => new URL(r.url()).pathname === '/predict');
+  await crop.continue();
+  expect((await upload).status()).toBe(200);
+  await expect(new GeneratePage(page).processSheet()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the user deleted on the Auth emulator: the next call lands on Welcome; onboarding again works as a new user', async ({
+  page,
+  pageErrors,
+  rig,
+}) => {
+  const profile = new ProfilePage(page);
+  const tabs = new TabsPage(page);
+  await onboard(page, rig, pageErrors);
+  const first = uidOf(await appIdToken(page));
+  const deleted = await fetch(
+    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:delete?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken: await appIdToken(page) }),
+    },
+  );
+  expect(deleted.status).toBe(200);
+
+  await tabs.open('Profile');
+  await profile.open('Library');
+  await expect(new WelcomePage(page).title()).toBeVisible();
+
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+  await new WelcomePage(page).getStarted();
+  await new RatePage(page).leaveAReview();
+  await expect(new GeneratePage(page).categories().first()).toBeVisible();
+  await expect.poll(async () => uidOf(await appIdToken(page))).not.toBe(first);
+  await tabs.open('Profile');
+  await profile.open('Library');
+  await expect(page.getByText('Nothing to display')).toBeVisible();
+  await expect(new LibraryList(page).cards()).toHaveCount(0);
+  expect(refused).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a push about another user's job, or with a broken job, is ignored", async ({
+  page,
+  pageErrors,
+  rig,
+  toasts,
+}) => {
+  test.setTimeout(150_000);
+  const generate = new GeneratePage(page);
+  const push = new PushWatch(page);
+  await onboard(page, rig, pageErrors);
+  await push.streamOpened();
+  const idToken = await appIdToken(page);
+  const { token: webToken } = await rig.call<{ token: string }>(idToken, '/push/web-token');
+
+  // Someone else's finished job, as the server would push it to them.
+  const stranger = await createEmulatorUser(EMULATOR);
+  const theirs = await rig.submit(stranger.idToken);
+  await expect
+    .poll(async () => (await rig.job(stranger.idToken, theirs))?.status, { timeout: 60_000 })
+    .toBe('succeeded');
+  const theirJob = JSON.stringify(await rig.job(stranger.idToken, theirs));
+  // One own job first, so that the app's stream has a resume point.
+  await rig.submit(idToken);
+  await expect.poll(() => toasts.count(), { timeout: 60_000 }).toBe(1);
+
+  // Into the server's own push store for the app's token, replayed when the stream resumes.
+  await rig.server.stop();
+  const db = new Database(join(rig.dataDir, 'oravix.sqlite'));
+  const insert = db.prepare(
+    'INSERT INTO web_push_events (token, payload, created_at) VALUES (?, ?, ?)',
+  );
+  const notification = { title: READY, body: 'Tap to watch it.' };
+  for (const job of [theirJob, '{"id":', '"not a job"', '{}']) {
+    const payload = { notification, data: { type: 'prediction', job } };
+    insert.run(webToken, JSON.stringify(payload), new Date().toISOString());
+  }
+  db.close();
+  await rig.start();
+  await push.reopenedWithResumePoint();
+
+  // An own job after them, on the same stream: it is shown, they were not.
+  await rig.submit(idToken);
+  await expect.poll(() => toasts.count(), { timeout: 60_000 }).toBe(2);
+  await expect(generate.activeCard('Succeeded')).toHaveCount(2);
+  await expect(page.getByRole('heading', { name: 'Generate', exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the Library scrolls through 100 jobs, page after page, with no duplicate and no gap', async ({
+  page,
+  pageErrors,
+  rig,
+}) => {
+  test.setTimeout(120_000);
+  await onboard(page, rig, pageErrors);
+  const idToken = await appIdToken(page);
+  const { categories } = await rig.call<{ categories: { templates: { id: number }[] }[] }>(
+    idToken,
+    '/list/categories',
+  );
+  const templateIds = categories.flatMap((category) => category.templates.map((t) => t.id));
+  await rig.server.stop();
+  const seeded = rig.seedJobs(uidOf(idToken), templateIds, 100);
+  await rig.start();
+
+  const pages: number[] = [];
+  const listed: string[] = [];
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== '/list/predictions' || !response.ok()) return;
+    pages.push((JSON.parse(response.request().postData() ?? '{}') as { page: number }).page);
+    const body = (await response.json()) as { predictions: { id: string }[] };
+    listed.push(...body.predictions.map((job) => job.id));
+  });
+  const library = new LibraryList(page);
+  await new TabsPage(page).open('Profile');
+  await new ProfilePage(page).open('Library');
+  await expect(library.cards().first()).toBeVisible();
+  // As a user does: down to the last card drawn, again, until no further page is on its way.
+  await expect
+    .poll(
+      async () => {
+        await library.cards().last().scrollIntoViewIfNeeded();
+        return (await library.nextPage().count()) === 0 && listed.length;
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(100);
+  expect(pages).toEqual(Array.from({ length: 10 }, (_, index) => index + 1));
+  expect(listed).toEqual(seeded);
+  await expect(library.cards().last()).toBeInViewport();
+  expect(pageErrors).toEqual([]);
+});
