@@ -425,18 +425,27 @@ test('the Library scrolls through 100 jobs, page after page, with no duplicate a
   await new TabsPage(page).open('Profile');
   await new ProfilePage(page).open('Library');
   await expect(library.cards().first()).toBeVisible();
-  // As a user does: down to the last card drawn, again, until no further page is on its way.
+  // As a user does: the wheel down over the list, again, until no further page is on its way.
   await expect
     .poll(
       async () => {
-        await library.cards().last().scrollIntoViewIfNeeded();
-        return (await library.nextPage().count()) === 0 && listed.length;
+        await library.cards().last().hover();
+        await page.mouse.wheel(0, 2000);
+        return (await library.nextPage().count()) === 0 ? listed.length : -listed.length;
       },
       { timeout: 60_000, intervals: [100] },
     )
     .toBe(100);
   expect(pages).toEqual(Array.from({ length: 10 }, (_, index) => index + 1));
   expect(listed).toEqual(seeded);
-  await expect(library.cards().last()).toBeInViewport();
+  // At the end, cards are drawn in the window (no blank list after the last page).
+  const inWindow = await library.cards().evaluateAll(
+    (tags) =>
+      tags.filter((tag) => {
+        const box = tag.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      }).length,
+  );
+  expect(inWindow).toBeGreaterThan(2);
   expect(pageErrors).toEqual([]);
 });
