@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one after another, then one table of their figures and goals.
 // Each benchmark prints its figures as lines `BENCH {"name", "value", "unit", "goal"?, "ok"?}`.
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 
 const BENCHMARKS = ['bench:web', 'bench:server', 'bench:frames', 'bench:library'];
 
@@ -46,7 +47,9 @@ const table = [
 const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
 const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
 console.log(
-  `\nMeasured ${new Date().toISOString()} on ${process.platform} ${process.arch}, Node ${process.version}\n`,
+  `\nMeasured ${new Date().toISOString()} on ${process.platform} ${process.arch}, ` +
+    `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'unknown CPU'}, ` +
+    `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}\n`,
 );
 console.log(line(table[0]));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
