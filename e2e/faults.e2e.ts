@@ -193,23 +193,28 @@ async function onboard(page: Page, rig: Rig, pageErrors: Error[]): Promise<void>
 }
 
 /** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
-function appIdToken(page: Page): Promise<string> {
+function storedIdToken(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
     const open = indexedDB.open('firebaseLocalStorageDb');
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
+    if (!db.objectStoreNames.contains('firebaseLocalStorage')) return undefined;
     const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
     const rows = await new Promise<{ value?: { stsTokenManager?: { accessToken?: string } } }[]>(
       (resolve) => {
         all.onsuccess = () => resolve(all.result);
       },
     );
-    const token = rows.find((row) => row.value?.stsTokenManager)?.value?.stsTokenManager;
-    if (!token?.accessToken) throw new Error('nobody is signed in');
-    return token.accessToken;
+    return rows.find((row) => row.value?.stsTokenManager)?.value?.stsTokenManager?.accessToken;
   });
+}
+
+/** The signed-in user's ID token, once the SDK has stored it (it writes after the sign-in). */
+async function appIdToken(page: Page): Promise<string> {
+  await expect.poll(() => storedIdToken(page)).toBeTruthy();
+  return (await storedIdToken(page))!;
 }
 
 const uidOf = (idToken: string): string =>
@@ -339,7 +344,12 @@ test('the user deleted on the Auth emulator: the next call lands on Welcome; onb
   await new WelcomePage(page).getStarted();
   await new RatePage(page).leaveAReview();
   await expect(new GeneratePage(page).categories().first()).toBeVisible();
-  await expect.poll(async () => uidOf(await appIdToken(page))).not.toBe(first);
+  await expect
+    .poll(async () => {
+      const token = await storedIdToken(page);
+      return token ? uidOf(token) : first;
+    })
+    .not.toBe(first);
   await tabs.open('Profile');
   await profile.open('Library');
   await expect(page.getByText('Nothing to display')).toBeVisible();

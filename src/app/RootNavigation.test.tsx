@@ -45,6 +45,7 @@ jest.mock('../platform/auth', () => ({
     signInAnonymously: async () => undefined,
     getIdToken: async () => undefined,
     dropIfDeleted: async () => false,
+    accountCheck: async () => false,
   },
 }));
 // Whether a job is the user's is the server's to say; every job here is.

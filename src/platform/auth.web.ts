@@ -34,9 +34,12 @@ function firebaseAuth(): Promise<Auth> {
 
 // A sign-in under way: token reads wait for it rather than go out without a token.
 let signingIn: Promise<unknown> | undefined;
+// An account check under way or not yet acted on (true: the account was gone and is signed out).
+let checking: Promise<boolean> | undefined;
 
 export const auth: AuthClient = {
   signInAnonymously() {
+    checking = undefined;
     const attempt = firebaseAuth().then((instance) => signInAnonymously(instance));
     signingIn = attempt.catch(() => undefined);
     return attempt.then(() => undefined);
@@ -44,23 +47,30 @@ export const auth: AuthClient = {
   async getIdToken() {
     const instance = await firebaseAuth();
     await instance.authStateReady();
+    await checking;
     await signingIn;
     const user = instance.currentUser;
     return user ? getIdToken(user) : undefined;
   },
-  async dropIfDeleted() {
-    const instance = await firebaseAuth();
-    await instance.authStateReady();
-    const user = instance.currentUser;
-    if (!user) return true;
-    try {
-      await getIdToken(user, true);
-      return false;
-    } catch (error) {
-      if (!isGoneAccount(error)) return false;
-      await signOut(instance).catch(() => undefined);
-      return true;
-    }
+  dropIfDeleted() {
+    checking = (async () => {
+      const instance = await firebaseAuth();
+      await instance.authStateReady();
+      const user = instance.currentUser;
+      if (!user) return true;
+      try {
+        await getIdToken(user, true);
+        return false;
+      } catch (error) {
+        if (!isGoneAccount(error)) return false;
+        await signOut(instance).catch(() => undefined);
+        return true;
+      }
+    })().catch(() => false);
+    return checking;
+  },
+  accountCheck() {
+    return checking ?? Promise.resolve(false);
   },
 };
 

@@ -13,6 +13,7 @@ jest.mock('../platform/auth', () => ({
   auth: {
     signInAnonymously: jest.fn(async () => undefined),
     getIdToken: jest.fn(async () => 'id-token'),
+    accountCheck: jest.fn(async () => false),
   },
 }));
 jest.mock('../platform/messaging', () => ({

@@ -36,7 +36,9 @@ async function permittedPushToken(): Promise<string | undefined> {
 }
 
 async function signInAndRegister(): Promise<void> {
-  if (storage.getItem('authenticated') === true) return;
+  // A server refusal may have found the account deleted: then this signs in as someone new.
+  const accountGone = await auth.accountCheck();
+  if (!accountGone && storage.getItem('authenticated') === true) return;
   await auth.signInAnonymously();
   const fcmToken = await permittedPushToken();
   const { uniqueId } = await getAllDeviceInfo();

@@ -36,6 +36,9 @@ export const auth: AuthClient = {
   async dropIfDeleted() {
     return !emulatorAuth().currentUser;
   },
+  async accountCheck() {
+    return false;
+  },
 };
 
 export async function signOutOfEmulator(): Promise<void> {
