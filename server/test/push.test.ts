@@ -65,6 +65,9 @@ describe('web push', () => {
     assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
 
+    const ready = await reader!.next();
+    assert.equal(ready.event, 'ready');
+    assert.match(ready.id, /^\d+$/);
     const submitted = await api.submit(templateId);
     const event = await reader!.next();
     const { message, job } = jobOf(event.data);
@@ -93,6 +96,20 @@ describe('web push', () => {
       assert.ok(Number(event.id) > Number(lastId));
       await reader!.close();
     }
+  });
+
+  it('gives a stream opened without a resume point one at once, so a push sent while it is away is replayed', async () => {
+    const first = await stream(webToken, user.idToken);
+    const ready = await first.reader!.next();
+    assert.equal(ready.event, 'ready');
+    await first.reader!.close();
+    // The client has seen no message yet; the job ends while it is away.
+    const missed = await api.waitUntilEnded((await api.submit(templateId)).id);
+    const { reader } = await stream(webToken, user.idToken, { 'last-event-id': ready.id });
+    const event = await reader!.next();
+    assert.equal(event.event, 'message');
+    assert.equal(jobOf(event.data).job.id, missed.id);
+    await reader!.close();
   });
 
   it('refuses a stream without a token, for a foreign web token, or with a bad resume point', async () => {
@@ -127,6 +144,7 @@ describe('web push', () => {
     // Registering someone else's token must not leak jobs into their stream.
     await otherApi.register('other-device', webToken);
     const { reader } = await stream(webToken, user.idToken);
+    assert.equal((await reader!.next()).event, 'ready');
     await otherApi.waitUntilEnded((await otherApi.submit(templateId)).id);
     const own = await api.submit(templateId);
     const event = await reader!.next();

@@ -117,6 +117,37 @@ describe('web push stream', () => {
     again();
   });
 
+  it('takes the resume point the server gives a first stream, delivering nothing for it', async () => {
+    const tokens: Deferred<string>[] = [];
+    const opened: (string | undefined)[] = [];
+    const messaging = load({
+      fetchToken: () => {
+        const token = deferred<string>();
+        tokens.push(token);
+        return token.promise;
+      },
+      readEvents: ({ lastEventId }, signal, onText) => {
+        opened.push(lastEventId);
+        if (lastEventId === undefined) onText('id: 7\nevent: ready\ndata: {}\n\n');
+        return new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
+      },
+    });
+    const received: PushMessage[] = [];
+    const stop = messaging.onMessage((message) => received.push(message));
+    tokens[0].resolve('web:1');
+    await flush();
+    stop();
+    const again = messaging.onMessage((message) => received.push(message));
+    await flush();
+    tokens[1].resolve('web:1');
+    await flush();
+    expect(opened).toEqual([undefined, '7']);
+    expect(received).toEqual([]);
+    again();
+  });
+
   it.each([
     ['split mid-event', ['id: 3\nev', 'ent: message\ndata: {"data":{"job":"a"', '}}\n\n']],
     ['CRLF lines', ['retry: 10\r\n: connected\r\n\r\nid: 3\r\ndata: {"data":{"job":"a"}}\r\n\r\n']],

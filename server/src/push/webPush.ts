@@ -78,6 +78,14 @@ export class WebPushHub {
     };
   }
 
+  /** The id of the newest event kept for `token` (0 when none): where a first stream resumes from. */
+  latestId(token: string): number {
+    const row = this.db
+      .prepare('SELECT MAX(id) AS id FROM web_push_events WHERE token = ?')
+      .get(token) as { id: number | null };
+    return row.id ?? 0;
+  }
+
   /** Messages older than this are no longer replayed. */
   prune(maxAgeDays: number): void {
     const before = new Date(Date.now() - maxAgeDays * 86_400_000).toISOString();

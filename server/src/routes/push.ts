@@ -59,6 +59,12 @@ export function pushRoutes(app: FastifyInstance, { webPush, config }: ServerCont
       const send = (event: WebPushEvent) => {
         raw.write(`id: ${event.id}\nevent: message\ndata: ${JSON.stringify(event.message)}\n\n`);
       };
+      // A stream opened without a resume point learns one at once (an event of its own type, which
+      // message listeners skip), so what arrives while it reconnects later is replayed, not lost.
+      // Read and subscribed in one synchronous step: no event falls between the two.
+      if (afterId === undefined) {
+        raw.write(`id: ${webPush.latestId(token)}\nevent: ready\ndata: {}\n\n`);
+      }
       const unsubscribe = webPush.subscribe(token, afterId, send);
       const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
       // The stream lives no longer than the ID token that opened it; the client reconnects.
