@@ -71,6 +71,11 @@ async function waitForHttp(url, what, timeoutMs = 120_000) {
 
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
+// npm does not pass a SIGTERM on to this script: when the parent goes, so do the three children.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) void stopAll(0);
+}, 1000).unref();
 
 async function main() {
   start('auth emulator', [
