@@ -18,6 +18,13 @@ declare module 'fastify' {
 
 export type VerifyRequest = (request: FastifyRequest) => Promise<AuthUser>;
 
+const SERVICE_FAILURES = new Set([
+  'auth/internal-error',
+  'auth/network-request-failed',
+  'app/network-error',
+  'app/network-timeout',
+]);
+
 /** Users whose accounts are remembered as existing at most; the oldest are forgotten first. */
 const KNOWN_ACCOUNTS_LIMIT = 10_000;
 
@@ -52,6 +59,12 @@ export function createVerifier(
       return { uid: decoded.uid, expiresAt: decoded.exp };
     } catch (error) {
       const code = (error as { code?: string }).code;
+      // The sign-in service could not be asked (down, unreachable): not the client's fault, and no
+      // reason to send every user back to onboarding.
+      if (code === undefined || SERVICE_FAILURES.has(code)) {
+        request.log.warn({ reason: code ?? String(error) }, 'could not verify an ID token');
+        throw new HttpError(503, 'auth_unavailable', 'Sign-in cannot be checked right now');
+      }
       const expired = code === 'auth/id-token-expired';
       // The token itself is never logged; the reason is enough to debug a client.
       request.log.info({ reason: code ?? 'unknown' }, 'rejected ID token');

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   createEmulatorUser,
+  freePort,
   PROJECT_ID,
   startAuthEmulator,
   startTestServer,
@@ -52,5 +53,26 @@ describe('a deleted account', () => {
     assert.equal(refused.status, 401);
     assert.equal(refused.body.code, 'invalid_token');
     assert.equal((await keptClient.get('/list/categories')).status, 200);
+  });
+});
+
+describe('a sign-in service that cannot be reached', () => {
+  it('answers 503, not 401, so nobody is sent back to onboarding for it', async () => {
+    const user = await createEmulatorUser(emulator.host);
+    // A server whose sign-in service (here: the emulator's address) has nothing listening.
+    const cutOff = await startTestServer({
+      emulatorHost: `127.0.0.1:${await freePort()}`,
+      env: FAST_RENDER,
+      waitForCatalogue: false,
+    });
+    try {
+      const answer = await new Client(cutOff.url, user.idToken).get<{ code: string }>(
+        '/list/categories',
+      );
+      assert.equal(answer.status, 503);
+      assert.equal(answer.body.code, 'auth_unavailable');
+    } finally {
+      await cutOff.stop();
+    }
   });
 });
