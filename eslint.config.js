@@ -46,43 +46,30 @@ const kitByIndex = {
   message: "Import the kit from its index ('../components').",
 };
 
-const layerRules = Object.entries(LAYERS).map(([folder, forbidden]) => ({
+/** The import patterns that keep `src/<folder>` off the layers above or beside it. */
+const layerPatterns = (folder) =>
+  LAYERS[folder]
+    ? [
+        {
+          regex: climbInto(LAYERS[folder]),
+          message: `src/${folder} sits below or beside these layers: ${LAYERS[folder].join(', ')}.`,
+        },
+      ]
+    : [];
+
+const restrict = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+
+const layerRules = Object.keys(LAYERS).map((folder) => ({
   files: [`src/${folder}/**/*.{ts,tsx,js}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: climbInto(forbidden),
-            message: `src/${folder} sits below or beside these layers: ${forbidden.join(', ')}.`,
-          },
-        ],
-      },
-    ],
-  },
+  rules: restrict(layerPatterns(folder)),
 }));
+// A later entry for the same files replaces the rule, so it carries the layer patterns too.
 const kitIndexRules = KIT_USERS.map((folder) => ({
   files: [`src/${folder}/**/*.{ts,tsx,js}`],
   ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.tsx', '**/testing/**'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...(LAYERS[folder]
-            ? [
-                {
-                  regex: climbInto(LAYERS[folder]),
-                  message: `src/${folder} sits below or beside these layers: ${LAYERS[folder].join(', ')}.`,
-                },
-              ]
-            : []),
-          kitByIndex,
-        ],
-      },
-    ],
-  },
+  rules: restrict([...layerPatterns(folder), kitByIndex]),
 }));
 
 module.exports = defineConfig([

@@ -18,6 +18,7 @@ import { ConnectionLostPage } from './pages/connectionLost';
 import { CropPage } from './pages/crop';
 import { DetailPage } from './pages/detail';
 import { GeneratePage } from './pages/generate';
+import { keptUser } from './pages/keptUser';
 import { LibraryList } from './pages/libraryList';
 import { makePhoto } from './pages/photo';
 import { ProfilePage } from './pages/profile';
@@ -193,23 +194,7 @@ async function onboard(page: Page, rig: Rig, pageErrors: Error[]): Promise<void>
 }
 
 /** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
-function storedIdToken(page: Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const open = indexedDB.open('firebaseLocalStorageDb');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    if (!db.objectStoreNames.contains('firebaseLocalStorage')) return undefined;
-    const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
-    const rows = await new Promise<{ value?: { stsTokenManager?: { accessToken?: string } } }[]>(
-      (resolve) => {
-        all.onsuccess = () => resolve(all.result);
-      },
-    );
-    return rows.find((row) => row.value?.stsTokenManager)?.value?.stsTokenManager?.accessToken;
-  });
-}
+const storedIdToken = async (page: Page) => (await keptUser(page))?.idToken;
 
 /** The signed-in user's ID token, once the SDK has stored it (it writes after the sign-in). */
 async function appIdToken(page: Page): Promise<string> {

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ExportFramesPage } from './pages/exportFrames';
 import { GeneratePage } from './pages/generate';
+import { keptUser } from './pages/keptUser';
 import { ResultPage } from './pages/result';
 import { openAsReturningUser } from './pages/welcome';
 
@@ -15,22 +16,7 @@ const SERVER_URL = process.env.E2E_SERVER_URL!;
 const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'portrait.jpg');
 
 /** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
-function appIdToken(page: Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const open = indexedDB.open('firebaseLocalStorageDb');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
-    const rows = await new Promise<{ value?: { stsTokenManager?: { accessToken?: string } } }[]>(
-      (resolve) => {
-        all.onsuccess = () => resolve(all.result);
-      },
-    );
-    return rows.find((row) => row.value?.stsTokenManager)?.value?.stsTokenManager?.accessToken;
-  });
-}
+const appIdToken = async (page: Page) => (await keptUser(page))?.idToken;
 
 /** Submits a job for the app's own user through the server's API, as the detail screen would. */
 async function submitJob(token: string): Promise<string> {

@@ -1,14 +1,22 @@
 // Every check and test layer, one after another, then one closing count of all tests.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { runTee } from './tee.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'oravix-test-'));
 const jestReport = join(work, 'jest.json');
 const playwrightReport = join(work, 'playwright.json');
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+/** The closing counts of a `node --test` run. */
+function nodeTestCount(output) {
+  const total = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+  // A test cancelled because its suite's set-up failed did not pass either.
+  return { passed: total('pass'), failed: total('fail') + total('cancelled') };
+}
 
 const steps = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'] },
@@ -29,20 +37,13 @@ const steps = [
     name: 'server tests',
     command: 'npm',
     args: ['run', '--silent', 'test:server'],
-    count: (output) => {
-      const total = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
-      // A test cancelled because its suite's set-up failed did not pass either.
-      return { passed: total('pass'), failed: total('fail') + total('cancelled') };
-    },
+    count: nodeTestCount,
   },
   {
     name: 'build tests',
     command: 'npm',
     args: ['run', '--silent', 'test:build'],
-    count: (output) => {
-      const total = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
-      return { passed: total('pass'), failed: total('fail') + total('cancelled') };
-    },
+    count: nodeTestCount,
   },
   {
     name: 'browser tests',
@@ -57,27 +58,12 @@ const steps = [
   { name: 'native bundles', command: 'npm', args: ['run', '--silent', 'bundle:native'] },
 ];
 
-function run({ command, args, env }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      process.stdout.write(chunk);
-    });
-    child.on('close', (status) => resolve({ status, output }));
-  });
-}
-
 const failedSteps = [];
 let passed = 0;
 let failed = 0;
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const { status, output } = await run(step);
+  const { status, output } = await runTee(step.command, step.args, step.env);
   if (status !== 0) failedSteps.push(step.name);
   if (step.count) {
     try {

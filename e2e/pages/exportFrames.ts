@@ -1,5 +1,7 @@
 import type { Download, Locator, Page } from '@playwright/test';
 
+import { goBack } from './header';
+
 /** The export screen: every frame in a two-column grid and the floating export button. */
 export class ExportFramesPage {
   constructor(private readonly page: Page) {}
@@ -50,12 +52,8 @@ export class ExportFramesPage {
   }
 
   /** The header's back arrow of this (the top) screen. */
-  async back(): Promise<void> {
-    await this.page
-      .getByRole('button', { name: 'back', exact: true })
-      .filter({ visible: true })
-      .last()
-      .click();
+  back(): Promise<void> {
+    return goBack(this.page);
   }
 
   /** Presses "Export (n)" and gives the n files the browser downloaded. */

@@ -1,29 +1,16 @@
 // `npm run bench`: every benchmark, one after another, then one table of their figures and goals.
 // Each benchmark prints its figures as lines `BENCH {"name", "value", "unit", "goal"?, "ok"?}`.
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-const BENCHMARKS = ['bench:web', 'bench:server', 'bench:frames', 'bench:library'];
+import { runTee } from '../tee.mjs';
 
-function run(script) {
-  return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      process.stdout.write(chunk);
-    });
-    child.on('close', (status) => resolve({ status, output }));
-  });
-}
+const BENCHMARKS = ['bench:web', 'bench:server', 'bench:frames', 'bench:library'];
 
 const rows = [];
 const failed = [];
 for (const script of BENCHMARKS) {
   console.log(`\n=== ${script} ===`);
-  const { status, output } = await run(script);
+  const { status, output } = await runTee('npm', ['run', '--silent', script]);
   if (status !== 0) failed.push(script);
   for (const line of output.split('\n')) {
     if (!line.startsWith('BENCH ')) continue;

@@ -15,16 +15,13 @@ import { findChromium } from '../../e2e/chromium.ts';
 import { locateFfmpeg } from '../../server/src/render/ffmpeg.ts';
 import { renderClip } from '../../server/src/render/renderer.ts';
 import { copyFFmpegCore } from '../copy-ffmpeg-core.mjs';
+import { figure, median } from './figures.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SAMPLE_PHOTO = path.join(root, 'server', 'assets', 'portrait.jpg');
 const SECONDS = 5;
 const RUNS = 5;
 const GOAL_RATIO = 3.5;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (name, value, unit, goal, ok) =>
-  console.log(`BENCH ${JSON.stringify({ name, value, unit, goal, ok })}`);
 
 /** The export screen's command: "-i", VIDEO, OUT. */
 const exportArgs = (video, out) => ['-i', video, out];

@@ -12,6 +12,7 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../../server/testing';
+import { figure, percentile } from './figures';
 
 const OWN_JOBS = 10_000;
 const OTHER_USERS = 100;
@@ -19,23 +20,15 @@ const JOBS_PER_OTHER_USER = 100;
 const REQUESTS = 300;
 const GOAL_MS = 20;
 
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-};
-
+// The harness starts the server only once its catalogue is complete.
 async function catalogueTemplateIds(url: string, token: string): Promise<number[]> {
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    const answer = await fetch(`${url}/list/categories`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const body = (await answer.json()) as { categories?: { templates: { id: number }[] }[] };
-    const ids = (body.categories ?? []).flatMap((category) => category.templates.map((t) => t.id));
-    if (ids.length) return ids;
-    if (Date.now() > deadline) throw new Error('The catalogue never listed a template');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  const answer = await fetch(`${url}/list/categories`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await answer.json()) as { categories?: { templates: { id: number }[] }[] };
+  const ids = (body.categories ?? []).flatMap((category) => category.templates.map((t) => t.id));
+  if (!ids.length) throw new Error('The catalogue lists no template');
+  return ids;
 }
 
 function seed(dataDir: string, uid: string, templateIds: number[]): void {
@@ -99,8 +92,12 @@ async function main(): Promise<void> {
       `/list/predictions with ${OWN_JOBS} jobs of one user (+${OTHER_USERS * JOBS_PER_OTHER_USER} of ${OTHER_USERS} others), ${REQUESTS} random pages:`,
     );
     console.log(`  median ${median.toFixed(2)} ms, p95 ${percentile(times, 0.95).toFixed(2)} ms`);
-    console.log(
-      `BENCH ${JSON.stringify({ name: 'library: /list/predictions median', value: Number(median.toFixed(2)), unit: 'ms', goal: `<= ${GOAL_MS}`, ok: median <= GOAL_MS })}`,
+    figure(
+      'library: /list/predictions median',
+      Number(median.toFixed(2)),
+      'ms',
+      `<= ${GOAL_MS}`,
+      median <= GOAL_MS,
     );
   } finally {
     await server?.stop();

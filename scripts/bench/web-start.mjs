@@ -15,6 +15,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveStatic } from '../../e2e/staticServer.ts';
 import { copyFFmpegCore } from '../copy-ffmpeg-core.mjs';
+import { figure, median } from './figures.ts';
 
 // Loaded as CommonJS: the harness finds the repository from its own directory.
 const { startAuthEmulator, startTestServer } = createRequire(import.meta.url)(
@@ -24,10 +25,6 @@ const { startAuthEmulator, startTestServer } = createRequire(import.meta.url)(
 const LOADS = 5;
 const GOAL_MS = 1000;
 const CATEGORY_OVERLINE = 'EXCLUSIVE';
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (name, value, unit, goal, ok) =>
-  console.log(`BENCH ${JSON.stringify({ name, value, unit, goal, ok })}`);
 
 // Runs in the page before its scripts: the first frame after a category heading has entered the
 // document, on the page's own clock (0 = navigation start).
@@ -93,7 +90,6 @@ const FFMPEG_MARKS = [
   'ffmpeg is not loaded, call `await ffmpeg.load()` first',
   'unknown message type',
 ];
-const coreMarks = () => FFMPEG_MARKS;
 
 const emulator = await startAuthEmulator();
 const server = await startTestServer({ emulatorHost: emulator.host });
@@ -102,22 +98,17 @@ let web;
 let browser;
 try {
   copyFFmpegCore();
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_BASE_URL: server.url,
-        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-        CI: '1',
-      },
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BASE_URL: server.url,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      CI: '1',
     },
-  );
+  });
   const scripts = startupScripts(outputDir);
-  const marks = coreMarks();
-  const withCore = scripts.filter(({ text }) => marks.some((mark) => text.includes(mark)));
+  const withCore = scripts.filter(({ text }) => FFMPEG_MARKS.some((mark) => text.includes(mark)));
   const gzipBytes = scripts.reduce((sum, script) => sum + script.gzip, 0);
   for (const script of scripts) {
     console.log(`start-up script ${script.source}: ${script.bytes} bytes, ${script.gzip} gzip`);

@@ -18,11 +18,18 @@ export function sweepExpiredJobs(db: Db, media: MediaStore, days: number): numbe
     cover_image: string;
     result_video: string | null;
   }[];
+  const dropQueueEntry = db.prepare(
+    `DELETE FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`,
+  );
+  const dropJob = db.prepare('DELETE FROM predictions WHERE id = ?');
+  // One commit for the whole sweep; the files go once their records are gone.
+  db.transaction(() => {
+    for (const job of expired) {
+      dropQueueEntry.run(job.id);
+      dropJob.run(job.id);
+    }
+  })();
   for (const job of expired) {
-    db.transaction(() => {
-      db.prepare(`DELETE FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`).run(job.id);
-      db.prepare('DELETE FROM predictions WHERE id = ?').run(job.id);
-    })();
     media.remove(job.input_image);
     media.remove(job.cover_image);
     media.remove(job.result_video);

@@ -36,14 +36,6 @@ export class MediaStore {
     return this.isValidName(name) && fs.existsSync(this.pathOf(name));
   }
 
-  /** Writes through a temporary file so that a reader never sees half a file. */
-  write(name: string, bytes: Buffer): void {
-    const target = this.pathOf(name);
-    const temporary = `${target}.${randomId(6)}.tmp`;
-    fs.writeFileSync(temporary, bytes);
-    fs.renameSync(temporary, target);
-  }
-
   /** A scratch file in the media directory (swept at start if a crash leaves it behind). */
   temporaryPath(label: string): string {
     return path.join(this.dir, `${label}-${randomId(9)}.tmp`);
@@ -68,9 +60,5 @@ export class MediaStore {
 
   remove(name: string | null): void {
     if (name && this.isValidName(name)) fs.rmSync(this.pathOf(name), { force: true });
-  }
-
-  temporaryPathFor(name: string): string {
-    return `${this.pathOf(name)}.${randomId(6)}.tmp`;
   }
 }

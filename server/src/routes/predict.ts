@@ -157,7 +157,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
     } finally {
       release();
       fs.rmSync(upload, { force: true });
-      if (!kept) fs.rmSync(media.pathOf(normalised), { force: true });
+      if (!kept) media.remove(normalised);
     }
   });
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Button, ScreenWrapper } from '../../components';
 import { exportFrames } from '../../features/Frames/exportFrames';
 import { extractFrames, removeFrames } from '../../features/Frames/frameFiles';
+import { useBusy } from '../../hooks/useBusy';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { DEFAULT_LIST_PROPS, dw, SPACING, useZeltoTheme } from '../../theme';
@@ -16,17 +17,6 @@ const GRID_PROPS = {
   windowSize: 10,
   removeClippedSubviews: true,
 } as const;
-
-/** A busy flag read by presses at once, before React has drawn the new state. */
-function useBusy(initial: boolean) {
-  const [busy, setBusyState] = useState(initial);
-  const ref = useRef(initial);
-  const setBusy = useCallback((next: boolean) => {
-    ref.current = next;
-    setBusyState(next);
-  }, []);
-  return { busy, busyRef: ref, setBusy };
-}
 
 export function ExportFramesScreen() {
   const { data } = useClearRoute<'EXPORT_FRAMES'>().params;

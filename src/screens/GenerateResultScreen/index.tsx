@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Box, Icon, ScreenWrapper, Text, Video } from '../../components';
 import { ShowcaseBox } from '../../features/ShowcaseBox';
+import { useBusy } from '../../hooks/useBusy';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
@@ -32,12 +33,7 @@ export function GenerateResultScreen() {
   const { width } = useWindowDimensions();
   // A record without a video (a failed job opened from a notification) has nothing to load.
   const hasVideo = Boolean(data.result_url);
-  const [busy, setBusyState] = useState(hasVideo);
-  const busyRef = useRef(hasVideo);
-  const setBusy = useCallback((next: boolean) => {
-    busyRef.current = next;
-    setBusyState(next);
-  }, []);
+  const { busy, busyRef, setBusy } = useBusy(hasVideo);
   const context = useMemo<ActionContext>(() => ({ data, t, setBusy }), [data, t, setBusy]);
   const source = useMemo(() => ({ uri: cachedVideoUrl(data.result_url ?? '') }), [data.result_url]);
   const onLoad = useCallback(() => setBusy(false), [setBusy]);

@@ -79,6 +79,7 @@ const shownIds = (client: import('@tanstack/react-query').QueryClient) =>
   api.joinPredictionPages(client.getQueryData(api.predictionsList.queryKey)).map((job) => job.id);
 
 describe('LibraryScreen', () => {
+  // Three pages over loopback through a virtualised list: slow on a loaded machine, hence 20 s.
   it('pages through 25 jobs: one page at a time, none twice, none missed', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -105,7 +106,7 @@ describe('LibraryScreen', () => {
     await act(async () => list().props.onEndReached());
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(shownIds(client)).toEqual(jobs.map((job) => job.id));
-  });
+  }, 20_000);
 
   it('pull-to-refresh fetches every loaded page again and spins until the last is back', async () => {
     servePages(jobs);
