@@ -136,7 +136,11 @@ export class RenderQueue {
   }
 
   pump(): void {
-    if (this.closed || Date.now() < this.pausedUntil) return;
+    if (this.closed) return;
+    if (Date.now() < this.pausedUntil) {
+      this.resumeAtPauseEnd();
+      return;
+    }
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
     const slots = this.options.workers > 0 ? this.options.workers : this.options.previewWorkers;
     while (this.running.size < slots) {
@@ -208,10 +212,23 @@ export class RenderQueue {
       'ffmpeg could not be started; job queued again, queue paused',
     );
     if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = null;
-      this.pump();
-    }, delay);
+    this.resumeTimer = null;
+    this.resumeAtPauseEnd();
+  }
+
+  /**
+   * A timer may fire a millisecond before `Date.now()` reaches its end, so `pump` asks for
+   * the rest again rather than trusting the timer; otherwise the queue would stay paused.
+   */
+  private resumeAtPauseEnd(): void {
+    if (this.resumeTimer || this.closed) return;
+    this.resumeTimer = setTimeout(
+      () => {
+        this.resumeTimer = null;
+        this.pump();
+      },
+      Math.max(1, this.pausedUntil - Date.now()),
+    );
     this.resumeTimer.unref();
   }
 
