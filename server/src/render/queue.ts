@@ -7,6 +7,7 @@ import type { MediaStore } from '../media/store';
 import type { EffectName } from './effects';
 import { FfmpegError } from './ffmpeg';
 import { renderClip } from './renderer';
+import { StartBackoff } from './startBackoff';
 
 type JobKind = 'prediction' | 'preview';
 
@@ -60,9 +61,11 @@ export class RenderQueue {
   private closed = false;
   /** Kills the renders in flight (shutdown deadline); they go back to the queue. */
   private stopRenders = new AbortController();
-  private pausedUntil = 0;
-  private resumeTimer: NodeJS.Timeout | null = null;
-  private startFailures = 0;
+  private startBackoff = new StartBackoff(
+    () => this.pump(),
+    START_BACKOFF_MS,
+    START_BACKOFF_MAX_MS,
+  );
   /** Round-robin across users: when each owner last had a job taken. */
   private lastServed = new Map<string, number>();
   private claims = 0;
@@ -108,7 +111,7 @@ export class RenderQueue {
    */
   async close(graceMs = Infinity): Promise<void> {
     this.closed = true;
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    this.startBackoff.close();
     const inFlight = Promise.allSettled([...this.running, ...this.standalone]);
     let timer: NodeJS.Timeout | undefined;
     const deadline = new Promise<'late'>((resolve) => {
@@ -136,11 +139,7 @@ export class RenderQueue {
   }
 
   pump(): void {
-    if (this.closed) return;
-    if (Date.now() < this.pausedUntil) {
-      this.resumeAtPauseEnd();
-      return;
-    }
+    if (this.closed || this.startBackoff.paused) return;
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
     const slots = this.options.workers > 0 ? this.options.workers : this.options.previewWorkers;
     while (this.running.size < slots) {
@@ -204,39 +203,18 @@ export class RenderQueue {
       `UPDATE render_jobs SET state = 'queued', attempts = MAX(0, attempts - 1) WHERE id = ?`,
     ).run(job.id);
     if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
-    const delay = Math.min(START_BACKOFF_MAX_MS, START_BACKOFF_MS * 2 ** this.startFailures);
-    this.startFailures += 1;
-    this.pausedUntil = Math.max(this.pausedUntil, Date.now() + delay);
+    const delay = this.startBackoff.fail();
     log.warn(
       { job: job.id, kind: job.kind, error: error.message, retryInMs: delay },
       'ffmpeg could not be started; job queued again, queue paused',
     );
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.resumeTimer = null;
-    this.resumeAtPauseEnd();
-  }
-
-  /**
-   * A timer may fire a millisecond before `Date.now()` reaches its end, so `pump` asks for
-   * the rest again rather than trusting the timer; otherwise the queue would stay paused.
-   */
-  private resumeAtPauseEnd(): void {
-    if (this.resumeTimer || this.closed) return;
-    this.resumeTimer = setTimeout(
-      () => {
-        this.resumeTimer = null;
-        this.pump();
-      },
-      Math.max(1, this.pausedUntil - Date.now()),
-    );
-    this.resumeTimer.unref();
   }
 
   private async run(job: JobRow): Promise<void> {
     try {
       if (job.kind === 'prediction') await this.renderPrediction(job);
       else await this.renderPreview(job);
-      this.startFailures = 0;
+      this.startBackoff.reset();
       this.finish(job, 'done', null);
       if (job.kind === 'preview') this.reportCatalogueReady();
     } catch (error) {
@@ -244,7 +222,7 @@ export class RenderQueue {
         this.backOff(job, error);
         return;
       }
-      this.startFailures = 0;
+      this.startBackoff.reset();
       // Killed from outside (Ctrl-C reaches FFmpeg too, the OOM killer) or by the shutdown
       // deadline: not the photo's fault, so the job goes back to the queue instead of failing.
       if (
