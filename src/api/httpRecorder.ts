@@ -1,3 +1,5 @@
+import { parseJson } from '../constants/json';
+
 /**
  * The app's own HTTP traffic recorder, fed by every HTTP request the app makes: the HTTP client,
  * the video cache's downloads and the web push stream. It runs the same on phones and the web.
@@ -99,13 +101,11 @@ function describeBody(body: unknown): string | undefined {
     body.forEach((_value, name) => names.push(name));
     return `[multipart form: ${names.join(', ')}]`;
   }
-  let value = body;
+  let value: unknown = body;
   if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return body.slice(0, MAX_BODY_CHARS);
-    }
+    const read = parseJson(body);
+    if (!read.ok) return body.slice(0, MAX_BODY_CHARS);
+    value = read.value;
   }
   try {
     return JSON.stringify(maskValue(value))?.slice(0, MAX_BODY_CHARS);

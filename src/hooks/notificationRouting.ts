@@ -1,17 +1,9 @@
 import type { Prediction } from '../api/types';
+import { parseJson } from '../constants/json';
 import { ROUTES } from '../navigation/routes';
 import { rootNavigate } from '../navigation/rootNavigate';
 import { openUrl } from '../platform/linking';
 import type { PushMessage } from '../platform/messaging';
-
-function readJob(text: string | undefined): { ok: true; job: unknown } | { ok: false } {
-  if (text === undefined) return { ok: true, job: {} };
-  try {
-    return { ok: true, job: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 function hasTemplate(job: unknown): job is Prediction {
   if (typeof job !== 'object' || job === null) return false;
@@ -32,9 +24,9 @@ export function tempOpenNextRouteByNotification(job: unknown): boolean {
  */
 export function openNextRouteByNotification(message: PushMessage): boolean {
   const { type, job, link } = message.data ?? {};
-  const read = readJob(job);
+  const read = job === undefined ? { ok: true as const, value: {} } : parseJson(job);
   if (!read.ok) return false;
-  if (type === 'prediction') return tempOpenNextRouteByNotification(read.job);
+  if (type === 'prediction') return tempOpenNextRouteByNotification(read.value);
   if (type === 'link') {
     // An empty address would open a blank browser tab on the web: nothing opens instead.
     if (!link) return false;

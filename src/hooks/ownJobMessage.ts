@@ -1,13 +1,12 @@
 import { getListActivePredictions, postListPredictions } from '../api/generation';
+import { parseJson } from '../constants/json';
 import type { PushMessage } from '../platform/messaging';
 
 function jobId(text: string | undefined): string | undefined {
-  try {
-    const id = (JSON.parse(text ?? '') as { id?: unknown } | null)?.id;
-    return typeof id === 'string' && id ? id : undefined;
-  } catch {
-    return undefined;
-  }
+  const read = parseJson(text ?? '');
+  if (!read.ok || typeof read.value !== 'object' || read.value === null) return undefined;
+  const { id } = read.value as { id?: unknown };
+  return typeof id === 'string' && id ? id : undefined;
 }
 
 /**

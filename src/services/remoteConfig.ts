@@ -1,4 +1,4 @@
-import { MARKET_URL, parseToBoolean, parseToNumber } from '../constants';
+import { MARKET_URL, parseJson, parseToBoolean, parseToNumber } from '../constants';
 import {
   REMOTE_CONFIG_DEFAULTS,
   type RemoteConfigDefaults,
@@ -54,14 +54,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function isEmpty(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0;
   return isRecord(value) && Object.keys(value).length === 0;
-}
-
-function decode(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
 }
 
 export class RMCService {
@@ -124,7 +116,7 @@ export class RMCService {
   getConfigObject<K extends RemoteConfigKey>(key: K): ConfigEntry<D[K]> {
     const entry = this.getRemoteConfigEntry(key);
     const fallback = this.defaultProperties[key];
-    const decoded = decode(String(entry.value));
+    const decoded = parseJson(String(entry.value));
     if (!decoded.ok || !isRecord(decoded.value)) return { value: fallback, source: 'default' };
     const base = isRecord(fallback) ? fallback : {};
     return { value: { ...base, ...decoded.value } as D[K], source: entry.source };
@@ -132,7 +124,7 @@ export class RMCService {
 
   getConfigArray<K extends RemoteConfigKey>(key: K): ConfigEntry<D[K]> {
     const entry = this.getRemoteConfigEntry(key);
-    const decoded = decode(String(entry.value));
+    const decoded = parseJson(String(entry.value));
     if (!decoded.ok || isEmpty(decoded.value) || typeof decoded.value !== 'object') {
       return { value: this.defaultProperties[key], source: 'default' };
     }

@@ -1,3 +1,4 @@
+import { parseJson } from '../constants/json';
 import { openKeyValueFile, type KeyValueFile } from '../platform/keyValue';
 import { safeFile } from './safeFile';
 import { STORAGE_SCHEMA, type CounterKey, type StorageKey, type StorageSchema } from './schema';
@@ -18,13 +19,8 @@ export class StorageService {
   getItem<K extends StorageKey>(key: K): StorageSchema[K] | undefined {
     const text = this.file.getString(key);
     if (!text) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    return STORAGE_SCHEMA[key](value) ? value : undefined;
+    const read = parseJson(text);
+    return read.ok && STORAGE_SCHEMA[key](read.value) ? read.value : undefined;
   }
 
   /** A value of the wrong type (or one without a JSON form) is not written; the previous one stays. */
