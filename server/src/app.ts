@@ -172,10 +172,11 @@ export async function buildApp(config: Config): Promise<Server> {
         listenTextResolver: (bound) => `Oravix server listening on ${bound}`,
       });
       urls.setBase(config.publicUrl || address);
-      if (seedCatalogue(db, catalogue, media, queue))
-        app.log.info('catalogue seeded; rendering previews');
+      const seeded = seedCatalogue(db, catalogue, media);
       const missing = queueMissingPreviews(catalogue, queue);
-      if (missing > 0) app.log.info(`${missing} catalogue previews missing; rendering them again`);
+      if (seeded) app.log.info(`catalogue seeded; rendering its ${missing} previews`);
+      else if (missing > 0)
+        app.log.info(`${missing} catalogue previews missing; rendering them again`);
       const sweep = () => {
         const removed = sweepExpiredJobs(db, media, config.retentionDays);
         if (removed > 0)

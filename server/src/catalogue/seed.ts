@@ -41,21 +41,16 @@ const CATALOGUE: { name: string; templates: SeedTemplate[] }[] = [
 ];
 
 /**
- * Fills an empty catalogue and queues its previews; a template is listed once its preview
- * files exist.
+ * Fills an empty catalogue. Its previews are rendered by `queueMissingPreviews`, like any lost
+ * one; a template is listed once its preview files exist.
  */
-export function seedCatalogue(
-  db: Db,
-  catalogue: CatalogueRepository,
-  media: MediaStore,
-  queue: RenderQueue,
-): boolean {
+export function seedCatalogue(db: Db, catalogue: CatalogueRepository, media: MediaStore): boolean {
   return db.transaction(() => {
     if (!catalogue.isEmpty()) return false;
     CATALOGUE.forEach((category, categoryPosition) => {
       const categoryId = catalogue.addCategory(category.name, categoryPosition);
       category.templates.forEach((template, position) => {
-        const templateId = catalogue.addTemplate({
+        catalogue.addTemplate({
           category_id: categoryId,
           name: template.name,
           effect: template.effect,
@@ -64,7 +59,6 @@ export function seedCatalogue(
           preview_video: media.newName('mp4'),
           preview_gif: media.newName('gif'),
         });
-        queue.add('preview', String(templateId));
       });
     });
     return true;
