@@ -13,7 +13,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../server/testing';
-import { expect, test as base, waitUntilReady } from './fixtures';
+import { expect, test as base } from './fixtures';
 import { ConnectionLostPage } from './pages/connectionLost';
 import { CropPage } from './pages/crop';
 import { DetailPage } from './pages/detail';
@@ -22,9 +22,8 @@ import { keptUser } from './pages/keptUser';
 import { LibraryList } from './pages/libraryList';
 import { makePhoto } from './pages/photo';
 import { ProfilePage } from './pages/profile';
-import { RatePage } from './pages/rate';
 import { TabsPage } from './pages/tabs';
-import { WelcomePage } from './pages/welcome';
+import { openAsNewUser, walkOnboarding, WelcomePage } from './pages/welcome';
 import { PushWatch, ToastCount } from './pages/pushWatch';
 
 const EMULATOR = process.env.E2E_EMULATOR_HOST!;
@@ -182,17 +181,6 @@ const test = base.extend<{ toasts: ToastCount }, { rig: Rig }>({
   },
 });
 
-/** A new user on a fresh profile, allowed to notify, through onboarding onto the Generate tab. */
-async function onboard(page: Page, rig: Rig, pageErrors: Error[]): Promise<void> {
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.context().grantPermissions(['notifications'], { origin: new URL(rig.url).origin });
-  await page.goto(rig.url);
-  await waitUntilReady(page);
-  await new WelcomePage(page).getStarted();
-  await new RatePage(page).leaveAReview();
-  await expect(new GeneratePage(page).categories().first()).toBeVisible();
-}
-
 /** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
 const storedIdToken = async (page: Page) => (await keptUser(page))?.idToken;
 
@@ -219,14 +207,13 @@ async function pickAndCrop(page: Page): Promise<string> {
 
 test('the server stopped mid-render and started again: the job still ends "Succeeded", its push comes once over the new stream', async ({
   page,
-  pageErrors,
   rig,
   toasts,
 }) => {
   test.setTimeout(180_000);
   const generate = new GeneratePage(page);
   const push = new PushWatch(page);
-  await onboard(page, rig, pageErrors);
+  await openAsNewUser(page, rig.url);
   await push.streamOpened();
   const template = await pickAndCrop(page);
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/predict');
@@ -256,18 +243,16 @@ test('the server stopped mid-render and started again: the job still ends "Succe
   await generate.activeCard('Succeeded').click();
   await expect(page.getByRole('heading', { name: template })).toBeVisible();
   expect(await toasts.count()).toBe(1);
-  expect(pageErrors).toEqual([]);
 });
 
 test('the network switched off during an upload: the sheet goes, one error, the overlay; back online the same upload works', async ({
   page,
-  pageErrors,
   rig,
 }) => {
   const detail = new DetailPage(page);
   const crop = new CropPage(page);
   const overlay = new ConnectionLostPage(page);
-  await onboard(page, rig, pageErrors);
+  await openAsNewUser(page, rig.url);
   await pickAndCrop(page);
   const errors = await ToastCount.watch(page, /./);
   // The upload leaves the page and the network goes in that moment.
@@ -296,17 +281,15 @@ test('the network switched off during an upload: the sheet goes, one error, the 
   await crop.continue();
   expect((await upload).status()).toBe(200);
   await expect(new GeneratePage(page).processSheet()).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('the user deleted on the Auth emulator: the next call lands on Welcome; onboarding again works as a new user', async ({
   page,
-  pageErrors,
   rig,
 }) => {
   const profile = new ProfilePage(page);
   const tabs = new TabsPage(page);
-  await onboard(page, rig, pageErrors);
+  await openAsNewUser(page, rig.url);
   const first = uidOf(await appIdToken(page));
   const deleted = await fetch(
     `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:delete?key=fake-api-key`,
@@ -326,9 +309,7 @@ test('the user deleted on the Auth emulator: the next call lands on Welcome; onb
   page.on('response', (response) => {
     if (response.status() === 401) refused.push(response.url());
   });
-  await new WelcomePage(page).getStarted();
-  await new RatePage(page).leaveAReview();
-  await expect(new GeneratePage(page).categories().first()).toBeVisible();
+  await walkOnboarding(page);
   await expect
     .poll(async () => {
       const token = await storedIdToken(page);
@@ -340,19 +321,17 @@ test('the user deleted on the Auth emulator: the next call lands on Welcome; onb
   await expect(page.getByText('Nothing to display')).toBeVisible();
   await expect(new LibraryList(page).cards()).toHaveCount(0);
   expect(refused).toEqual([]);
-  expect(pageErrors).toEqual([]);
 });
 
 test("a push about another user's job, or with a broken job, is ignored", async ({
   page,
-  pageErrors,
   rig,
   toasts,
 }) => {
   test.setTimeout(150_000);
   const generate = new GeneratePage(page);
   const push = new PushWatch(page);
-  await onboard(page, rig, pageErrors);
+  await openAsNewUser(page, rig.url);
   await push.streamOpened();
   const idToken = await appIdToken(page);
   const { token: webToken } = await rig.call<{ token: string }>(idToken, '/push/web-token');
@@ -388,16 +367,14 @@ test("a push about another user's job, or with a broken job, is ignored", async 
   await expect.poll(() => toasts.count(), { timeout: 60_000 }).toBe(2);
   await expect(generate.activeCard('Succeeded')).toHaveCount(2);
   await expect(page.getByRole('heading', { name: 'Generate', exact: true })).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('the Library scrolls through 100 jobs, page after page, with no duplicate and no gap', async ({
   page,
-  pageErrors,
   rig,
 }) => {
   test.setTimeout(120_000);
-  await onboard(page, rig, pageErrors);
+  await openAsNewUser(page, rig.url);
   const idToken = await appIdToken(page);
   const { categories } = await rig.call<{ categories: { templates: { id: number }[] }[] }>(
     idToken,
@@ -442,5 +419,4 @@ test('the Library scrolls through 100 jobs, page after page, with no duplicate a
       }).length,
   );
   expect(inWindow).toBeGreaterThan(2);
-  expect(pageErrors).toEqual([]);
 });

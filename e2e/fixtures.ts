@@ -5,19 +5,23 @@ export { expect };
 interface AppFixtures {
   /** The web app, opened on a fresh profile; page errors fail the test. */
   app: Page;
+  /** The page's uncaught errors so far: every test fails if there are any at its end. */
   pageErrors: Error[];
 }
 
 export const test = base.extend<AppFixtures>({
-  // eslint-disable-next-line no-empty-pattern
-  pageErrors: async ({}, provide) => {
-    await provide([]);
-  },
-  app: async ({ page, pageErrors }, provide) => {
-    page.on('pageerror', (error) => pageErrors.push(error));
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await provide(errors);
+      expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, provide) => {
     await page.goto(process.env.E2E_WEB_URL!);
     await provide(page);
-    expect(pageErrors, 'page errors').toEqual([]);
   },
 });
 

@@ -7,26 +7,9 @@ import { DetailPage } from './pages/detail';
 import { GeneratePage } from './pages/generate';
 import { LibraryPage } from './pages/library';
 import { makePhoto } from './pages/photo';
+import { openAsNewUser } from './pages/welcome';
 
 const WEB_URL = process.env.E2E_WEB_URL!;
-
-/** A fresh profile, allowed to notify, through onboarding onto the Generate tab. */
-async function openApp(page: Page, pageErrors: Error[]): Promise<void> {
-  await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
-  page.on('pageerror', (error) => pageErrors.push(error));
-  // Pushes reach the browser over the server's event stream; one sent before it is open is lost.
-  const pushStream = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/push/events' && response.ok(),
-  );
-  await page.goto(WEB_URL);
-  await page.getByText('Get Started', { exact: true }).click();
-  // The anonymous sign-in of the first start has to be through before the app's first calls.
-  await page.waitForFunction(
-    () => window.localStorage.getItem('mmkv.default\\authenticated') === 'true',
-  );
-  await page.getByText('Leave a Review', { exact: true }).click();
-  await pushStream;
-}
 
 interface SentPhoto {
   type: string;
@@ -64,17 +47,14 @@ const sentPhotos = (page: Page) =>
 const isPredict = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/predict';
 
-test('a template, a cropped photo, the upload, the job followed to its video', async ({
-  page,
-  pageErrors,
-}) => {
+test('a template, a cropped photo, the upload, the job followed to its video', async ({ page }) => {
   test.setTimeout(120_000);
   const generate = new GeneratePage(page);
   const detail = new DetailPage(page);
   const crop = new CropPage(page);
   const library = new LibraryPage(page);
   await watchUploads(page);
-  await openApp(page, pageErrors);
+  await openAsNewUser(page, WEB_URL);
 
   await expect(generate.categories().first()).toBeVisible();
   const template = await generate.openFirstTemplate();
@@ -115,12 +95,10 @@ test('a template, a cropped photo, the upload, the job followed to its video', a
   await expect(library.card('Succeeded')).toBeVisible();
   await library.card('Succeeded').click();
   await expect(page.getByRole('heading', { name: template })).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });
 
 test('a cancelled crop does nothing; a file that is no image is refused with a message', async ({
   page,
-  pageErrors,
 }) => {
   const generate = new GeneratePage(page);
   const detail = new DetailPage(page);
@@ -129,7 +107,7 @@ test('a cancelled crop does nothing; a file that is no image is refused with a m
   page.on('request', (request) => {
     if (isPredict(request)) uploads.push(request);
   });
-  await openApp(page, pageErrors);
+  await openAsNewUser(page, WEB_URL);
   await generate.openFirstTemplate();
 
   await detail.pickPhoto({ name: 'me.png', mimeType: 'image/png', buffer: makePhoto(300, 300) });
@@ -143,5 +121,4 @@ test('a cancelled crop does nothing; a file that is no image is refused with a m
   await expect(crop.sheet()).toBeHidden();
   await expect(page.getByText('Pick Initial Image', { exact: true })).toBeVisible();
   expect(uploads).toEqual([]);
-  expect(pageErrors).toEqual([]);
 });

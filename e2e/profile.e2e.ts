@@ -5,18 +5,10 @@ import { de } from '../src/i18n/locales/de';
 import { expect, test, waitUntilReady } from './fixtures';
 import { DeveloperPage } from './pages/developer';
 import { ProfilePage } from './pages/profile';
-import { RatePage } from './pages/rate';
 import { SettingsPage } from './pages/settings';
-import { WelcomePage } from './pages/welcome';
+import { walkOnboarding, WelcomePage } from './pages/welcome';
 
 const SERVER_ORIGIN = new URL(process.env.E2E_SERVER_URL ?? 'http://127.0.0.1').origin;
-
-async function passOnboarding(page: Page): Promise<void> {
-  await waitUntilReady(page);
-  await new WelcomePage(page).getStarted();
-  await new RatePage(page).leaveAReview();
-  await expect(tab(page, 'Profile')).toBeVisible();
-}
 
 async function openSettings(page: Page): Promise<SettingsPage> {
   await tab(page, 'Profile').click();
@@ -45,7 +37,7 @@ const documentDirection = (page: Page) => page.evaluate(() => document.documentE
 test('Appearance turns the app dark, tab bar and headers included, and it stays dark after a reload', async ({
   app,
 }) => {
-  await passOnboarding(app);
+  await walkOnboarding(app);
   const header = app.getByRole('heading', { name: 'Settings', exact: true });
   const lightTabBar = await paint(tab(app, 'Profile'));
   const settings = await openSettings(app);
@@ -71,7 +63,7 @@ test('Appearance turns the app dark, tab bar and headers included, and it stays 
 });
 
 test('Deutsch retitles the screens and the tabs at once', async ({ app }) => {
-  await passOnboarding(app);
+  await walkOnboarding(app);
   const settings = await openSettings(app);
   await settings.chooseLanguage('Language', 'Deutsch');
 
@@ -86,7 +78,7 @@ test('Deutsch retitles the screens and the tabs at once', async ({ app }) => {
 test('Arabic reloads the app right to left, and it stays so until English reloads it left to right', async ({
   app,
 }) => {
-  await passOnboarding(app);
+  await walkOnboarding(app);
   expect(await documentDirection(app)).toBe('ltr');
   const settings = await openSettings(app);
   await settings.chooseLanguage('Language', 'عربي');
@@ -118,7 +110,7 @@ test('twenty taps on the version open the request log, with no bearer token in t
       bearers.add(header.slice('Bearer '.length));
     }
   });
-  await passOnboarding(app);
+  await walkOnboarding(app);
   const profile = new ProfilePage(app);
   await tab(app, 'Profile').click();
   await profile.tapVersion(19);
@@ -140,7 +132,7 @@ test('twenty taps on the version open the request log, with no bearer token in t
 test('Logout on the developer screen keeps it open; the next start shows the welcome screen', async ({
   app,
 }) => {
-  await passOnboarding(app);
+  await walkOnboarding(app);
   await tab(app, 'Profile').click();
   await new ProfilePage(app).tapVersion(20);
   const developer = new DeveloperPage(app);
@@ -155,7 +147,7 @@ test('Logout on the developer screen keeps it open; the next start shows the wel
 test('a legal page that cannot load and a social link that cannot open leave the screens drawn', async ({
   app,
 }) => {
-  await passOnboarding(app);
+  await walkOnboarding(app);
   const profile = new ProfilePage(app);
   await tab(app, 'Profile').click();
   await profile.open('Legal');
@@ -177,7 +169,7 @@ test('a legal page that cannot load and a social link that cannot open leave the
 test('the notifications switch shows the browser permission; a blocked site is told where to allow it', async ({
   app,
 }) => {
-  await passOnboarding(app);
+  await walkOnboarding(app);
   const settings = await openSettings(app);
   await settings.row('Notifications').click();
   const toggle = settings.notificationsSwitch();
@@ -199,7 +191,7 @@ test.describe('on a device in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
   test('the app starts dark, and a switch to light holds after a reload', async ({ app }) => {
-    await passOnboarding(app);
+    await walkOnboarding(app);
     const settings = await openSettings(app);
     await expect(settings.appearanceValue()).toHaveText('Light Mode');
     const dark = await settings.background();

@@ -62,13 +62,11 @@ function cachedNames(page: Page): Promise<string[]> {
 
 test('the finished video plays, saves, and its frames are cut, picked and exported', async ({
   page,
-  pageErrors,
 }) => {
   test.setTimeout(120_000);
   const generate = new GeneratePage(page);
   const result = new ResultPage(page);
   const grid = new ExportFramesPage(page);
-  page.on('pageerror', (error) => pageErrors.push(error));
   const ffmpegFiles: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('ffmpeg')) ffmpegFiles.push(request.url());
@@ -129,5 +127,4 @@ test('the finished video plays, saves, and its frames are cut, picked and export
     .poll(async () => (await cachedNames(page)).filter((n) => n.includes('frame_')))
     .toEqual([]);
   expect((await cachedNames(page)).filter((name) => name.endsWith('.mp4'))).toHaveLength(1);
-  expect(pageErrors).toEqual([]);
 });

@@ -29,10 +29,8 @@ async function openFresh(page: Page): Promise<void> {
 
 test('the whole road: onboarding, a video made from a photo, saved and cut into frames, the profile, logout', async ({
   page,
-  pageErrors,
 }) => {
   test.setTimeout(180_000);
-  page.on('pageerror', (error) => pageErrors.push(error));
   const bearers = new BearerWatch(page, process.env.E2E_SERVER_URL!);
   const [welcome, rate, tabs] = [new WelcomePage(page), new RatePage(page), new TabsPage(page)];
   const [generate, detail, crop] = [

@@ -73,9 +73,7 @@ test('a fresh start walks Welcome, Rate and "Leave a Review" into the Generate t
 
 test('going offline covers the app at once; back online the overlay goes and the screen is as it was', async ({
   page,
-  pageErrors,
 }) => {
-  page.on('pageerror', (error) => pageErrors.push(error));
   await openAsReturningUser(page, process.env.E2E_WEB_URL!);
   const tabs = new TabsPage(page);
   const lost = new ConnectionLostPage(page);
@@ -95,5 +93,4 @@ test('going offline covers the app at once; back online the overlay goes and the
   await page.context().setOffline(false);
   await expect(lost.overlay()).toHaveCount(0);
   await expect(tabs.header('Profile')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });

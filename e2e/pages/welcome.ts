@@ -1,4 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { waitUntilReady } from '../fixtures';
+import { GeneratePage } from './generate';
+import { RatePage } from './rate';
 
 /** The first onboarding screen. */
 export class WelcomePage {
@@ -47,4 +51,26 @@ export function onboardingFlag(page: Page): Promise<unknown> {
     const text = window.localStorage.getItem(key);
     return text ? JSON.parse(text).state?.isOnboardCompleted : undefined;
   }, APP_STORE_KEY);
+}
+
+/** From the Welcome screen through both onboarding screens onto the Generate tab. */
+export async function walkOnboarding(page: Page): Promise<void> {
+  await waitUntilReady(page);
+  await new WelcomePage(page).getStarted();
+  await new RatePage(page).leaveAReview();
+  await expect(new GeneratePage(page).categories().first()).toBeVisible();
+}
+
+/**
+ * A new user on a fresh profile, allowed to notify, through onboarding onto the Generate tab,
+ * with the push stream open (a push sent before it is open would be lost).
+ */
+export async function openAsNewUser(page: Page, url: string): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin: new URL(url).origin });
+  const pushStream = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/push/events' && response.ok(),
+  );
+  await page.goto(url);
+  await walkOnboarding(page);
+  await pushStream;
 }
