@@ -4,14 +4,14 @@ import {
   connectAuthEmulator,
   getIdToken,
   indexedDBLocalPersistence,
-  signOut,
   initializeAuth,
+  signOut,
   signInAnonymously,
   type Auth,
 } from 'firebase/auth';
 
 import { BUILD_CONFIG } from '../constants/config';
-import type { AuthClient } from './auth';
+import { createAuthClient } from './authSession';
 import { firebaseReady } from './firebaseApp';
 
 let ready: Promise<Auth> | undefined;
@@ -32,58 +32,9 @@ function firebaseAuth(): Promise<Auth> {
   return ready;
 }
 
-// A sign-in under way: token reads wait for it rather than go out without a token.
-let signingIn: Promise<unknown> | undefined;
-// An account check under way or not yet acted on (true: the account was gone and is signed out).
-let checking: Promise<boolean> | undefined;
-
-export const auth: AuthClient = {
-  signInAnonymously() {
-    checking = undefined;
-    const attempt = firebaseAuth().then((instance) => signInAnonymously(instance));
-    signingIn = attempt.catch(() => undefined);
-    return attempt.then(() => undefined);
-  },
-  async getIdToken() {
-    const instance = await firebaseAuth();
-    await instance.authStateReady();
-    await checking;
-    await signingIn;
-    const user = instance.currentUser;
-    return user ? getIdToken(user) : undefined;
-  },
-  dropIfDeleted() {
-    checking = (async () => {
-      const instance = await firebaseAuth();
-      await instance.authStateReady();
-      const user = instance.currentUser;
-      if (!user) return true;
-      try {
-        await getIdToken(user, true);
-        return false;
-      } catch (error) {
-        if (!isGoneAccount(error)) return false;
-        await signOut(instance).catch(() => undefined);
-        return true;
-      }
-    })().catch(() => false);
-    return checking;
-  },
-  accountCheck() {
-    return checking ?? Promise.resolve(false);
-  },
-};
-
-/** The account behind the kept user no longer exists (deleted or disabled). */
-function isGoneAccount(error: unknown): boolean {
-  const code = (error as { code?: string } | null)?.code;
-  // The emulator answers a deleted user's refresh with INVALID_REFRESH_TOKEN, Google with
-  // USER_NOT_FOUND (mapped to user-token-expired by the SDK).
-  return [
-    'auth/user-not-found',
-    'auth/user-token-expired',
-    'auth/user-disabled',
-    'auth/invalid-refresh-token',
-    'auth/invalid-user-token',
-  ].includes(code ?? '');
-}
+export const auth = createAuthClient({
+  ready: () => firebaseAuth().then((instance) => instance.authStateReady().then(() => instance)),
+  signIn: () => firebaseAuth().then((instance) => signInAnonymously(instance)),
+  idToken: (user, forceRefresh) => getIdToken(user, forceRefresh),
+  signOut: () => firebaseAuth().then((instance) => signOut(instance)),
+});

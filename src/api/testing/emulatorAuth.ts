@@ -8,7 +8,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import type { AuthClient } from '../../platform/auth';
+import { createAuthClient } from '../../platform/authSession';
 
 // The web build's sign-in runs on the Firebase JS SDK; tests use that SDK directly against the
 // Auth emulator named by the build setting, since the React Native package needs native modules.
@@ -25,21 +25,16 @@ function emulatorAuth(): Auth {
   return instance;
 }
 
-export const auth: AuthClient = {
-  async signInAnonymously() {
-    await signInAnonymously(emulatorAuth());
+// The app's own session bookkeeping over the JS SDK, as in the web build.
+export const auth = createAuthClient({
+  ready: () => {
+    const current = emulatorAuth();
+    return current.authStateReady().then(() => current);
   },
-  async getIdToken() {
-    const user = emulatorAuth().currentUser;
-    return user ? getIdToken(user) : undefined;
-  },
-  async dropIfDeleted() {
-    return !emulatorAuth().currentUser;
-  },
-  async accountCheck() {
-    return false;
-  },
-};
+  signIn: () => signInAnonymously(emulatorAuth()),
+  idToken: (user, forceRefresh) => getIdToken(user, forceRefresh),
+  signOut: () => signOut(emulatorAuth()),
+});
 
 export async function signOutOfEmulator(): Promise<void> {
   if (instance) await signOut(instance);
