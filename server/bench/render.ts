@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { figure, median } from '../../scripts/bench/figures';
+import { loadConfig, renderThreads } from '../src/config';
 import type { CategoryRecord } from '../src/db/catalogue';
 import type { PredictionRecord } from '../src/db/predictions';
 import { HEIGHT, WIDTH, FPS, type EffectName } from '../src/render/effects';
@@ -23,28 +25,11 @@ import {
   type TestServer,
 } from '../testing';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function untilReady(urls: string[]): Promise<void> {
-  for (const url of urls) {
-    while ((await fetch(url, { method: 'HEAD' })).status !== 200) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
-
 const run = promisify(execFile);
-
-/** One figure for `npm run bench`'s table. */
-function figure(name: string, value: number, unit: string, digits: number): void {
-  console.log(`BENCH ${JSON.stringify({ name, value: Number(value.toFixed(digits)), unit })}`);
-}
-const JOBS_PER_USER = 5; // the server's default MAX_ACTIVE_JOBS_PER_USER
+// The server's own settings, read from the same environment it inherits.
+const config = loadConfig();
 const REPEATS = 3;
+const rounded = (value: number, digits: number) => Number(value.toFixed(digits));
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const started = process.hrtime.bigint();
@@ -58,11 +43,10 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
  * the encode. Median of a few runs each, one at a time.
  */
 async function renderVersusEncode(effect: EffectName): Promise<{ render: number; encode: number }> {
-  const ffmpegPath = locateFfmpeg(process.env.FFMPEG_PATH);
-  const seconds = Number(process.env.CLIP_SECONDS ?? 5);
-  const preset = process.env.RENDER_PRESET ?? 'veryfast';
-  const workers = Number(process.env.WORKERS ?? Math.max(1, Math.floor(os.cpus().length / 2)));
-  const threads = Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers)));
+  const ffmpegPath = locateFfmpeg(config.ffmpegPath);
+  const seconds = config.clipSeconds;
+  const preset = config.renderPreset;
+  const threads = renderThreads(config.workers);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-'));
   try {
     const video = path.join(dir, 'render.mp4');
@@ -140,7 +124,7 @@ async function main(): Promise<void> {
     // The server inherits WORKERS, RENDER_PRESET, CLIP_SECONDS and FFMPEG_PATH from this process.
     server = await startTestServer({ emulatorHost: emulator.host });
     const users = await Promise.all(
-      Array.from({ length: Math.ceil(jobs / JOBS_PER_USER) }, () =>
+      Array.from({ length: Math.ceil(jobs / config.maxActiveJobsPerUser) }, () =>
         createEmulatorUser(emulator!.host),
       ),
     );
@@ -150,9 +134,8 @@ async function main(): Promise<void> {
       (await (await fetch(`${server!.url}${path}`, { headers, ...init })).json()) as T;
 
     const { categories } = await get<{ categories: CategoryRecord[] }>('/list/categories');
+    // Listed only once its previews exist (the harness waits for that): only user jobs are timed.
     const templates = categories.flatMap((category) => category.templates);
-    // Previews render at first start; measure only the user jobs.
-    await untilReady(templates.map((template) => template.thumbnail_gif_url));
 
     const photo = new Blob([new Uint8Array(fs.readFileSync(SAMPLE_PHOTO))], { type: 'image/jpeg' });
     const started = Date.now();
@@ -204,21 +187,19 @@ async function main(): Promise<void> {
     console.log(
       `${jobs} jobs (${failed} failed) in ${(elapsedMs / 1000).toFixed(1)} s: ` +
         `${((jobs / elapsedMs) * 60_000).toFixed(1)} jobs/minute ` +
-        `(WORKERS=${process.env.WORKERS ?? 'default'}, RENDER_PRESET=${process.env.RENDER_PRESET ?? 'veryfast'}, ` +
-        `CLIP_SECONDS=${process.env.CLIP_SECONDS ?? '5'})`,
+        `(WORKERS=${config.workers}, RENDER_PRESET=${config.renderPreset}, ` +
+        `CLIP_SECONDS=${config.clipSeconds})`,
     );
-    const seconds = process.env.CLIP_SECONDS ?? '5';
+    const seconds = config.clipSeconds;
     figure(
       `render: jobs per minute (${jobs} jobs of ${seconds} s)`,
-      (jobs / elapsedMs) * 60_000,
+      rounded((jobs / elapsedMs) * 60_000, 1),
       'jobs/min',
-      1,
     );
     figure(
       `render: median s per ${seconds} s clip (${jobs} at once)`,
-      median([...byEffect.values()].flat()) / 1000,
+      rounded(median([...byEffect.values()].flat()) / 1000, 2),
       's',
-      2,
     );
     console.log('effect         jobs  median render ms');
     for (const [effect, times] of [...byEffect].sort()) {
@@ -238,10 +219,14 @@ async function main(): Promise<void> {
     const effect = templates[0].effect;
     const { render, encode } = await renderVersusEncode(effect);
     console.log(
-      `one render (${effect}, ${WIDTH}x${HEIGHT}, ${process.env.CLIP_SECONDS ?? '5'} s): ${render.toFixed(0)} ms; ` +
+      `one render (${effect}, ${WIDTH}x${HEIGHT}, ${config.clipSeconds} s): ${render.toFixed(0)} ms; ` +
         `bare ffmpeg encode of the same clip: ${encode.toFixed(0)} ms; ratio ${(render / encode).toFixed(2)}`,
     );
-    figure(`render: one ${WIDTH} x ${HEIGHT} render / bare ffmpeg encode`, render / encode, 'x', 2);
+    figure(
+      `render: one ${WIDTH} x ${HEIGHT} render / bare ffmpeg encode`,
+      rounded(render / encode, 2),
+      'x',
+    );
   } finally {
     await server?.stop();
     await emulator?.stop();

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { createVerifier, type AuthUser } from './auth';
 import { queueMissingPreviews, seedCatalogue } from './catalogue/seed';
-import type { Config } from './config';
+import { renderThreads, type Config } from './config';
 import type { ServerContext } from './context';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, originMatcher } from './cors';
 import { CatalogueRepository } from './db/catalogue';
@@ -110,7 +110,7 @@ export async function buildApp(config: Config): Promise<Server> {
     ffmpegPath,
     workers,
     previewWorkers: Math.max(1, Math.floor(os.cpus().length / 2)),
-    threadsPerJob: Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers))),
+    threadsPerJob: renderThreads(workers),
     renderTimeoutMs: config.renderTimeoutSeconds * 1000,
     clipSeconds: config.clipSeconds,
     preset: config.renderPreset,

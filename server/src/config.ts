@@ -67,6 +67,11 @@ const X264_PRESETS = [
   'veryslow',
 ];
 
+/** FFmpeg threads per render: the cores shared among the workers. */
+export function renderThreads(workers: number): number {
+  return Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers)));
+}
+
 export function loadConfig(env: Environment = process.env): Config {
   const renderPreset = env.RENDER_PRESET || 'veryfast';
   if (!X264_PRESETS.includes(renderPreset)) {
