@@ -1,18 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
-import {
-  createEmulatorUser,
-  freePort,
-  SAMPLE_PHOTO,
-  startTestServer,
-  type TestServer,
-} from '../server/testing';
+import { createEmulatorUser, freePort, startTestServer, type TestServer } from '../server/testing';
+import { Client } from '../server/testing/client';
+import { seedFinishedJobs } from '../server/testing/seed';
+import type { PredictionRecord } from '../server/src/db/predictions';
 import { expect, test as base } from './fixtures';
 import { ConnectionLostPage } from './pages/connectionLost';
 import { CropPage } from './pages/crop';
@@ -100,65 +97,21 @@ class Rig {
     }
   }
 
-  /**
-   * Finished jobs of a user written into the server's SQLite file (the server stopped), one a
-   * second back in time; gives their ids newest first, the order the library lists them in.
-   */
-  seedJobs(uid: string, templateIds: number[], count: number): string[] {
-    const db = new Database(join(this.dataDir, 'oravix.sqlite'));
-    const insert = db.prepare(
-      `INSERT INTO predictions (id, uid, template_id, status, input_image, cover_image, result_video,
-         created_at, started_at, completed_at)
-       VALUES (?, ?, ?, 'succeeded', 'seed/input.jpg', 'seed/cover.jpg', 'seed/result.mp4', ?, ?, ?)`,
-    );
-    const ids = Array.from(
-      { length: count },
-      (_, index) => `seeded-${String(index).padStart(3, '0')}`,
-    );
-    const now = Date.now();
-    db.transaction(() => {
-      ids.forEach((id, index) => {
-        const at = new Date(now - (index + 1) * 1000).toISOString();
-        insert.run(id, uid, templateIds[index % templateIds.length], at, at, at);
-      });
-    })();
-    db.close();
-    return ids;
+  /** The server's API as the given user. */
+  client(idToken: string): Client {
+    return new Client(this.serverUrl, idToken);
   }
 
-  /** Calls the server as the given user. */
-  async call<T>(idToken: string, route: string, init: RequestInit = {}): Promise<T> {
-    const answer = await fetch(`${this.serverUrl}${route}`, {
-      ...init,
-      headers: { authorization: `Bearer ${idToken}`, ...init.headers },
-    });
-    expect(answer.status, `${route} answered`).toBe(200);
-    return (await answer.json()) as T;
-  }
-
-  /** A job of the given user, submitted as the detail screen would; gives its id. */
+  /** A job of the given user on the first template, submitted as the detail screen would. */
   async submit(idToken: string): Promise<string> {
-    const { categories } = await this.call<{ categories: { templates: { id: number }[] }[] }>(
-      idToken,
-      '/list/categories',
-    );
-    const form = new FormData();
-    form.append('init_image', new Blob([readFileSync(SAMPLE_PHOTO)], { type: 'image/jpeg' }));
-    form.append('template_id', String(categories[0].templates[0].id));
-    const { prediction } = await this.call<{ prediction: { id: string } }>(idToken, '/predict', {
-      method: 'POST',
-      body: form,
-    });
-    return prediction.id;
+    const client = this.client(idToken);
+    const [category] = await client.categories();
+    return (await client.submit(category.templates[0].id)).id;
   }
 
   /** A job's record as its owner reads it. */
-  async job(idToken: string, id: string): Promise<Record<string, unknown> | undefined> {
-    const { predictions } = await this.call<{ predictions: { id: string }[] }>(
-      idToken,
-      '/list/active-predictions',
-    );
-    return predictions.find((job) => job.id === id);
+  async job(idToken: string, id: string): Promise<PredictionRecord | undefined> {
+    return (await this.client(idToken).active()).find((job) => job.id === id);
   }
 }
 
@@ -334,7 +287,9 @@ test("a push about another user's job, or with a broken job, is ignored", async 
   await openAsNewUser(page, rig.url);
   await push.streamOpened();
   const idToken = await appIdToken(page);
-  const { token: webToken } = await rig.call<{ token: string }>(idToken, '/push/web-token');
+  const answer = await rig.client(idToken).get<{ token: string }>('/push/web-token');
+  expect(answer.status).toBe(200);
+  const webToken = answer.body.token;
 
   // Someone else's finished job, as the server would push it to them.
   const stranger = await createEmulatorUser(EMULATOR);
@@ -376,13 +331,10 @@ test('the Library scrolls through 100 jobs, page after page, with no duplicate a
   test.setTimeout(120_000);
   await openAsNewUser(page, rig.url);
   const idToken = await appIdToken(page);
-  const { categories } = await rig.call<{ categories: { templates: { id: number }[] }[] }>(
-    idToken,
-    '/list/categories',
-  );
+  const categories = await rig.client(idToken).categories();
   const templateIds = categories.flatMap((category) => category.templates.map((t) => t.id));
   await rig.server.stop();
-  const seeded = rig.seedJobs(uidOf(idToken), templateIds, 100);
+  const seeded = seedFinishedJobs(rig.dataDir, uidOf(idToken), templateIds, 100);
   await rig.start();
 
   const pages: number[] = [];

@@ -1,9 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { Client } from '../server/testing/client';
 import { expect, test } from './fixtures';
 import { ExportFramesPage } from './pages/exportFrames';
 import { GeneratePage } from './pages/generate';
@@ -13,35 +12,9 @@ import { openAsReturningUser } from './pages/welcome';
 
 const WEB_URL = process.env.E2E_WEB_URL!;
 const SERVER_URL = process.env.E2E_SERVER_URL!;
-const PHOTO = path.join(__dirname, '..', 'server', 'assets', 'portrait.jpg');
 
 /** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
 const appIdToken = async (page: Page) => (await keptUser(page))?.idToken;
-
-/** Submits a job for the app's own user through the server's API, as the detail screen would. */
-async function submitJob(token: string): Promise<string> {
-  const headers = { authorization: `Bearer ${token}` };
-  const { categories } = (await (
-    await fetch(`${SERVER_URL}/list/categories`, { headers })
-  ).json()) as { categories: { templates: { id: number }[] }[] };
-  const form = new FormData();
-  form.append('init_image', new Blob([readFileSync(PHOTO)], { type: 'image/jpeg' }), 'me.jpg');
-  form.append('template_id', String(categories[0].templates[0].id));
-  const answer = await fetch(`${SERVER_URL}/predict`, { method: 'POST', headers, body: form });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { prediction: { id: string } }).prediction.id;
-}
-
-/** The job's status as the server has it. */
-async function jobStatus(token: string, id: string): Promise<string | undefined> {
-  const answer = await fetch(`${SERVER_URL}/list/active-predictions`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const { predictions } = (await answer.json()) as {
-    predictions: { id: string; status: string }[];
-  };
-  return predictions.find((job) => job.id === id)?.status;
-}
 
 /** The number of frames in a video, counted by the native ffprobe. */
 function countFrames(url: string): number {
@@ -73,8 +46,15 @@ test('the finished video plays, saves, and its frames are cut, picked and export
   });
   await openAsReturningUser(page, WEB_URL);
   const token = (await appIdToken(page))!;
-  const id = await submitJob(token);
-  await expect.poll(() => jobStatus(token, id), { timeout: 60_000 }).toBe('succeeded');
+  // Submitted through the server's API as the detail screen would, for the app's own user.
+  const server = new Client(SERVER_URL, token);
+  const [category] = await server.categories();
+  const { id } = await server.submit(category.templates[0].id);
+  await expect
+    .poll(async () => (await server.active()).find((job) => job.id === id)?.status, {
+      timeout: 60_000,
+    })
+    .toBe('succeeded');
 
   // The Generate tab fetches the running and recent jobs when it is first shown.
   await page.reload();

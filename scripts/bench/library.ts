@@ -1,10 +1,6 @@
 // Library paging at scale: `npm run bench:library`. Seeds 10 000 jobs of one user and 100 jobs each
 // of 100 other users into the server's SQLite file, restarts the server on it, and prints the
 // median and 95th-percentile answer time of `POST /list/predictions` over random pages.
-import Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
-import path from 'node:path';
-
 import {
   createEmulatorUser,
   startAuthEmulator,
@@ -12,6 +8,8 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../../server/testing';
+import { Client } from '../../server/testing/client';
+import { seedFinishedJobs } from '../../server/testing/seed';
 import { figure, percentile } from './figures';
 
 const OWN_JOBS = 10_000;
@@ -20,38 +18,12 @@ const JOBS_PER_OTHER_USER = 100;
 const REQUESTS = 300;
 const GOAL_MS = 20;
 
-// The harness starts the server only once its catalogue is complete.
-async function catalogueTemplateIds(url: string, token: string): Promise<number[]> {
-  const answer = await fetch(`${url}/list/categories`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const body = (await answer.json()) as { categories?: { templates: { id: number }[] }[] };
-  const ids = (body.categories ?? []).flatMap((category) => category.templates.map((t) => t.id));
-  if (!ids.length) throw new Error('The catalogue lists no template');
-  return ids;
-}
-
+/** The user's own jobs, and those of other users that each page query has to pass over. */
 function seed(dataDir: string, uid: string, templateIds: number[]): void {
-  const db = new Database(path.join(dataDir, 'oravix.sqlite'));
-  const insert = db.prepare(
-    `INSERT INTO predictions (id, uid, template_id, status, input_image, cover_image, result_video,
-       created_at, started_at, completed_at)
-     VALUES (?, ?, ?, 'succeeded', 'bench/input.jpg', 'bench/cover.jpg', 'bench/result.mp4', ?, ?, ?)`,
-  );
-  const start = Date.now();
-  const add = (owner: string, index: number) => {
-    // One job a second going back in time: all well inside any retention window.
-    const at = new Date(start - index * 1000).toISOString();
-    insert.run(randomUUID(), owner, templateIds[index % templateIds.length], at, at, at);
-  };
-  db.transaction(() => {
-    for (let index = 0; index < OWN_JOBS; index++) add(uid, index);
-    for (let user = 0; user < OTHER_USERS; user++) {
-      const other = `bench-user-${user}`;
-      for (let index = 0; index < JOBS_PER_OTHER_USER; index++) add(other, index);
-    }
-  })();
-  db.close();
+  seedFinishedJobs(dataDir, uid, templateIds, OWN_JOBS);
+  for (let user = 0; user < OTHER_USERS; user++) {
+    seedFinishedJobs(dataDir, `bench-user-${user}`, templateIds, JOBS_PER_OTHER_USER);
+  }
 }
 
 async function main(): Promise<void> {
@@ -61,7 +33,10 @@ async function main(): Promise<void> {
     emulator = await startAuthEmulator();
     server = await startTestServer({ emulatorHost: emulator.host });
     const { uid, idToken } = await createEmulatorUser(emulator.host);
-    const templateIds = await catalogueTemplateIds(server.url, idToken);
+    // The harness starts the server only once its catalogue is complete.
+    const categories = await new Client(server.url, idToken).categories();
+    const templateIds = categories.flatMap((category) => category.templates.map((t) => t.id));
+    if (!templateIds.length) throw new Error('The catalogue lists no template');
     const { dataDir } = server;
     await server.stop({ keepDataDir: true });
     server = undefined;

@@ -11,7 +11,6 @@ import { promisify } from 'node:util';
 
 import { figure, median } from '../../scripts/bench/figures';
 import { loadConfig, renderThreads } from '../src/config';
-import type { CategoryRecord } from '../src/db/catalogue';
 import type { PredictionRecord } from '../src/db/predictions';
 import { HEIGHT, WIDTH, FPS, type EffectName } from '../src/render/effects';
 import { locateFfmpeg } from '../src/render/ffmpeg';
@@ -24,6 +23,7 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../testing';
+import { Client } from '../testing/client';
 
 const run = promisify(execFile);
 // The server's own settings, read from the same environment it inherits.
@@ -128,44 +128,25 @@ async function main(): Promise<void> {
         createEmulatorUser(emulator!.host),
       ),
     );
-    const headersOf = (user: number) => ({ authorization: `Bearer ${users[user].idToken}` });
-    const headers = headersOf(0);
-    const get = async <T>(path: string, init?: RequestInit) =>
-      (await (await fetch(`${server!.url}${path}`, { headers, ...init })).json()) as T;
-
-    const { categories } = await get<{ categories: CategoryRecord[] }>('/list/categories');
+    const clients = users.map((user) => new Client(server!.url, user.idToken));
     // Listed only once its previews exist (the harness waits for that): only user jobs are timed.
-    const templates = categories.flatMap((category) => category.templates);
+    const templates = (await clients[0].categories()).flatMap((category) => category.templates);
 
-    const photo = new Blob([new Uint8Array(fs.readFileSync(SAMPLE_PHOTO))], { type: 'image/jpeg' });
+    const photo = fs.readFileSync(SAMPLE_PHOTO);
     const started = Date.now();
     const ids = new Map<string, string>();
     for (let index = 0; index < jobs; index++) {
       const template = templates[index % templates.length];
-      const form = new FormData();
-      form.append('init_image', photo, 'photo.jpg');
-      form.append('template_id', String(template.id));
-      const { prediction } = await get<{ prediction: PredictionRecord }>('/predict', {
-        method: 'POST',
-        body: form,
-        headers: headersOf(index % users.length),
-      });
+      const prediction = await clients[index % clients.length].submit(template.id, photo);
       ids.set(prediction.id, template.effect);
     }
 
     let ended: PredictionRecord[] = [];
     for (;;) {
       const all: PredictionRecord[] = [];
-      for (let user = 0; user < users.length; user++) {
+      for (const client of clients) {
         for (let page = 1; ; page++) {
-          const body = await get<{ predictions: PredictionRecord[]; hasNextPage: boolean }>(
-            '/list/predictions',
-            {
-              method: 'POST',
-              body: JSON.stringify({ page }),
-              headers: { ...headersOf(user), 'content-type': 'application/json' },
-            },
-          );
+          const body = await client.page(page);
           all.push(...body.predictions);
           if (!body.hasNextPage) break;
         }

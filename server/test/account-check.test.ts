@@ -10,7 +10,8 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../testing';
-import { Client, FAST_RENDER } from './helpers';
+import { Client } from '../testing/client';
+import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
 let server: TestServer;

@@ -12,7 +12,8 @@ import {
   type EmulatorUser,
   type TestServer,
 } from '../testing';
-import { Client, eventually, FAST_RENDER, ffmpegWrapper, photoForm, queryDb } from './helpers';
+import { Client, photoForm } from '../testing/client';
+import { eventually, FAST_RENDER, ffmpegWrapper, queryDb } from './helpers';
 import { EventStreamReader } from './sse';
 
 const ffmpeg = ffmpegWrapper();

@@ -10,7 +10,8 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../testing';
-import { Client, FAST_RENDER, photoForm } from './helpers';
+import { Client, photoForm } from '../testing/client';
+import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
 let server: TestServer;

@@ -18,7 +18,8 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../testing';
-import { Client, FAST_RENDER, photoForm, queryDb } from './helpers';
+import { Client, photoForm } from '../testing/client';
+import { FAST_RENDER, queryDb } from './helpers';
 
 const run = promisify(execFile);
 const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);

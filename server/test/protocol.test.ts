@@ -9,7 +9,8 @@ import {
   type EmulatorUser,
   type TestServer,
 } from '../testing';
-import { Client, download, FAST_RENDER } from './helpers';
+import { Client } from '../testing/client';
+import { download, FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
 let server: TestServer;

@@ -11,7 +11,8 @@ import {
   type EmulatorUser,
   type TestServer,
 } from '../testing';
-import { Client, FAST_RENDER } from './helpers';
+import { Client } from '../testing/client';
+import { FAST_RENDER } from './helpers';
 import { EventStreamReader } from './sse';
 
 let emulator: AuthEmulator;

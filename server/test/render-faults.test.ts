@@ -11,7 +11,8 @@ import {
   type EmulatorUser,
   type TestServer,
 } from '../testing';
-import { Client, eventually, FAST_RENDER, ffmpegWrapper, queryDb } from './helpers';
+import { Client } from '../testing/client';
+import { eventually, FAST_RENDER, ffmpegWrapper, queryDb } from './helpers';
 
 const ffmpeg = ffmpegWrapper();
 const { path: wrapper, mode } = ffmpeg;

@@ -17,7 +17,8 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../testing';
-import { Client, download, photoForm, probeVideo, topLevelBoxes } from './helpers';
+import { Client, photoForm } from '../testing/client';
+import { download, probeVideo, topLevelBoxes } from './helpers';
 
 const run = promisify(execFile);
 const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);

@@ -12,7 +12,8 @@ import {
   type AuthEmulator,
   type EmulatorUser,
 } from '../testing';
-import { Client, FAST_RENDER } from './helpers';
+import { Client } from '../testing/client';
+import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
 let user: EmulatorUser;

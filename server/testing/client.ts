@@ -1,0 +1,132 @@
+// A client of the reference server's protocol, as the app speaks it, for tests and benchmarks.
+import fs from 'node:fs';
+
+import type { CategoryRecord } from '../src/db/catalogue';
+import type { PredictionRecord } from '../src/db/predictions';
+import { SAMPLE_PHOTO } from './index';
+
+export interface Answer<T = Record<string, unknown>> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export class Client {
+  constructor(
+    readonly baseUrl: string,
+    readonly idToken?: string,
+  ) {}
+
+  private headers(extra: Record<string, string> = {}): Record<string, string> {
+    return {
+      accept: 'application/json',
+      platform: 'android',
+      locale: 'en',
+      ...(this.idToken ? { authorization: `Bearer ${this.idToken}` } : {}),
+      ...extra,
+    };
+  }
+
+  async request<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    init: { body?: BodyInit; headers?: Record<string, string> } = {},
+  ): Promise<Answer<T>> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method,
+      body: init.body,
+      headers: this.headers(init.headers),
+    });
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON; the test looks at the text
+    }
+    return { status: response.status, body: body as T, headers: response.headers };
+  }
+
+  get<T = Record<string, unknown>>(path: string) {
+    return this.request<T>('GET', path);
+  }
+
+  postJson<T = Record<string, unknown>>(path: string, body: unknown) {
+    return this.request<T>('POST', path, {
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+  }
+
+  register(uniqueId: string, fcmToken?: string) {
+    return this.postJson('/auth/register', { unique_id: uniqueId, fcm_token: fcmToken });
+  }
+
+  async categories(): Promise<CategoryRecord[]> {
+    const answer = await this.get<{ categories: CategoryRecord[] }>('/list/categories');
+    return answer.body.categories;
+  }
+
+  /** Waits until every catalogue preview has been rendered. */
+  async previewsReady(timeoutMs = 60_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    const templates = (await this.categories()).flatMap((category) => category.templates);
+    for (const url of templates.flatMap((t) => [
+      t.thumbnail_gif_url,
+      t.thumbnail_video_url.high_res,
+    ])) {
+      while ((await fetch(url, { method: 'HEAD' })).status !== 200) {
+        if (Date.now() > deadline) throw new Error(`preview ${url} never appeared`);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    }
+  }
+
+  predict(form: FormData) {
+    return this.request<{ prediction: PredictionRecord }>('POST', '/predict', { body: form });
+  }
+
+  async submit(templateId: number | string, photo: Buffer = fs.readFileSync(SAMPLE_PHOTO)) {
+    const answer = await this.predict(photoForm(photo, templateId));
+    if (answer.status !== 200)
+      throw new Error(`predict: ${answer.status} ${JSON.stringify(answer.body)}`);
+    return answer.body.prediction;
+  }
+
+  async active(): Promise<PredictionRecord[]> {
+    return (await this.get<{ predictions: PredictionRecord[] }>('/list/active-predictions')).body
+      .predictions;
+  }
+
+  async page(page: number) {
+    return (
+      await this.postJson<{ predictions: PredictionRecord[]; hasNextPage: boolean }>(
+        '/list/predictions',
+        { page },
+      )
+    ).body;
+  }
+
+  /** Reads the list until the job has ended (the app is told by push; a test may ask). */
+  async waitUntilEnded(id: string, timeoutMs = 60_000): Promise<PredictionRecord> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const record = (await this.page(1)).predictions.find((p) => p.id === id);
+      if (record && (record.status === 'succeeded' || record.status === 'failed')) return record;
+      if (Date.now() > deadline) throw new Error(`job ${id} still ${record?.status}`);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  }
+}
+
+export function photoForm(
+  photo: Buffer,
+  templateId: number | string | undefined,
+  fileName = 'photo.jpg',
+  type = 'image/jpeg',
+): FormData {
+  const form = new FormData();
+  form.append('init_image', new Blob([new Uint8Array(photo)], { type }), fileName);
+  if (templateId !== undefined) form.append('template_id', String(templateId));
+  return form;
+}
