@@ -41,5 +41,10 @@ console.log(
 console.log(line(table[0]));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of table.slice(1)) console.log(line(row));
-if (failed.length) console.log(`\nFailed to run: ${failed.join(', ')}`);
+// A benchmark that ended non-zero after printing a missed goal ran; it did not fail to run.
+const missedGoal = (script) => rows.some((row) => row.script === script && row.ok === false);
+const missed = failed.filter(missedGoal);
+const broken = failed.filter((script) => !missedGoal(script));
+if (missed.length) console.log(`\nGoal missed: ${missed.join(', ')}`);
+if (broken.length) console.log(`\nFailed to run: ${broken.join(', ')}`);
 process.exit(failed.length ? 1 : 0);
