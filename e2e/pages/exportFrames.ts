@@ -1,13 +1,15 @@
-import type { Download, Locator, Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 
 import { goBack } from './header';
+
+const CELL = '[data-testid="export-frame"]';
 
 /** The export screen: every frame in a two-column grid and the floating export button. */
 export class ExportFramesPage {
   constructor(private readonly page: Page) {}
 
   cells(): Locator {
-    return this.page.getByTestId('export-frame');
+    return this.page.locator(CELL);
   }
 
   /** The frame numbers of the drawn cells, in the grid's order. */
@@ -33,14 +35,31 @@ export class ExportFramesPage {
 
   /** Scrolls the grid to the cell of a frame. */
   async scrollTo(frame: number): Promise<void> {
-    await this.page
-      .getByRole('checkbox', { name: `Frame ${frame}`, exact: true })
-      .scrollIntoViewIfNeeded();
+    await this.scrollIntoView(`${CELL}[aria-label="Frame ${frame}"]`, 'center');
   }
 
   /** Scrolls the grid to its end, so that every cell is drawn. */
   async scrollToEnd(): Promise<void> {
-    await this.cells().last().scrollIntoViewIfNeeded();
+    await this.scrollIntoView(CELL, 'end');
+  }
+
+  /**
+   * Scrolls the last cell that matches into view, in one step in the page: the virtualised grid
+   * swaps its cells while it scrolls, so a cell found by one call may be gone by the next.
+   */
+  private async scrollIntoView(selector: string, block: 'center' | 'end'): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          ([css, where]) => {
+            const cell = Array.from(document.querySelectorAll(css)).pop();
+            cell?.scrollIntoView({ block: where });
+            return cell !== undefined;
+          },
+          [selector, block] as const,
+        ),
+      )
+      .toBe(true);
   }
 
   async tap(frame: number): Promise<void> {
