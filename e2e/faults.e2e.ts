@@ -3,12 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
 import { createEmulatorUser, freePort, startTestServer, type TestServer } from '../server/testing';
 import { Client } from '../server/testing/client';
-import { seedFinishedJobs } from '../server/testing/seed';
+import { queryDb, seedFinishedJobs, withDb } from '../server/testing/database';
 import type { PredictionRecord } from '../server/src/db/predictions';
 import { expect, test as base } from './fixtures';
 import { ConnectionLostPage } from './pages/connectionLost';
@@ -87,14 +86,11 @@ class Rig {
 
   /** A job's status in the server's SQLite file (read while the server is stopped). */
   jobStatusOnDisk(id: string): string | undefined {
-    const db = new Database(join(this.dataDir, 'oravix.sqlite'), { readonly: true });
-    try {
-      const row = db.prepare('SELECT status FROM predictions WHERE id = ?').get(id) as
-        { status: string } | undefined;
-      return row?.status;
-    } finally {
-      db.close();
-    }
+    return queryDb<{ status: string }>(
+      this.dataDir,
+      'SELECT status FROM predictions WHERE id = ?',
+      id,
+    )[0]?.status;
   }
 
   /** The server's API as the given user. */
@@ -304,16 +300,16 @@ test("a push about another user's job, or with a broken job, is ignored", async 
 
   // Into the server's own push store for the app's token, replayed when the stream resumes.
   await rig.server.stop();
-  const db = new Database(join(rig.dataDir, 'oravix.sqlite'));
-  const insert = db.prepare(
-    'INSERT INTO web_push_events (token, payload, created_at) VALUES (?, ?, ?)',
-  );
-  const notification = { title: READY, body: 'Tap to watch it.' };
-  for (const job of [theirJob, '{"id":', '"not a job"', '{}']) {
-    const payload = { notification, data: { type: 'prediction', job } };
-    insert.run(webToken, JSON.stringify(payload), new Date().toISOString());
-  }
-  db.close();
+  withDb(rig.dataDir, (db) => {
+    const insert = db.prepare(
+      'INSERT INTO web_push_events (token, payload, created_at) VALUES (?, ?, ?)',
+    );
+    const notification = { title: READY, body: 'Tap to watch it.' };
+    for (const job of [theirJob, '{"id":', '"not a job"', '{}']) {
+      const payload = { notification, data: { type: 'prediction', job } };
+      insert.run(webToken, JSON.stringify(payload), new Date().toISOString());
+    }
+  });
   await rig.start();
   await push.reopenedWithResumePoint();
 

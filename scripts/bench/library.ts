@@ -9,7 +9,7 @@ import {
   type TestServer,
 } from '../../server/testing';
 import { Client } from '../../server/testing/client';
-import { seedFinishedJobs } from '../../server/testing/seed';
+import { seedFinishedJobs } from '../../server/testing/database';
 import { figure, percentile } from './figures';
 
 const OWN_JOBS = 10_000;

@@ -13,7 +13,8 @@ import {
   type TestServer,
 } from '../testing';
 import { Client, photoForm } from '../testing/client';
-import { eventually, FAST_RENDER, ffmpegWrapper, queryDb } from './helpers';
+import { queryDb } from '../testing/database';
+import { eventually, FAST_RENDER, ffmpegWrapper } from './helpers';
 import { EventStreamReader } from './sse';
 
 const ffmpeg = ffmpegWrapper();

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -14,6 +13,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
+import { withDb } from '../testing/database';
 import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
@@ -69,11 +69,13 @@ describe('catalogue on a first start', () => {
     const name = (url: string) => url.slice(url.lastIndexOf('/') + 1);
     fs.rmSync(path.join(dataDir, 'media', name(lost.thumbnail_gif_url)));
     fs.rmSync(path.join(dataDir, 'media', name(failed.thumbnail_video_url.high_res)));
-    const db = new Database(path.join(dataDir, 'oravix.sqlite'));
-    db.prepare(
-      `UPDATE render_jobs SET state = 'failed', error = 'test' WHERE kind = 'preview' AND target_id = ?`,
-    ).run(String(failed.id));
-    db.close();
+    withDb(dataDir, (db) =>
+      db
+        .prepare(
+          `UPDATE render_jobs SET state = 'failed', error = 'test' WHERE kind = 'preview' AND target_id = ?`,
+        )
+        .run(String(failed.id)),
+    );
 
     server = await startTestServer({ emulatorHost: emulator.host, dataDir, env: FAST_RENDER });
     const categories = await new Client(server.url, user.idToken).categories();

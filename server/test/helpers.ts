@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -76,16 +75,6 @@ export async function download(url: string): Promise<{ bytes: Buffer; type: stri
     bytes: Buffer.from(await response.arrayBuffer()),
     type: response.headers.get('content-type'),
   };
-}
-
-/** Reads the server's SQLite file (read-only) while it runs or after it stopped. */
-export function queryDb<T>(dataDir: string, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(dataDir, 'oravix.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
 }
 
 /** Waits until `check` gives a value other than undefined. */

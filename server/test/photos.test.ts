@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,7 +18,8 @@ import {
   type TestServer,
 } from '../testing';
 import { Client, photoForm } from '../testing/client';
-import { FAST_RENDER, queryDb } from './helpers';
+import { queryDb, withDb } from '../testing/database';
+import { FAST_RENDER } from './helpers';
 
 const run = promisify(execFile);
 const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);
@@ -228,12 +228,11 @@ describe('media of users over time', () => {
       'SELECT input_image, cover_image, result_video FROM predictions WHERE id = ?',
       old.id,
     )[0];
-    const db = new Database(path.join(dataDir, 'oravix.sqlite'));
-    db.prepare('UPDATE predictions SET created_at = ? WHERE id = ?').run(
-      new Date(Date.now() - 31 * 86_400_000).toISOString(),
-      old.id,
+    withDb(dataDir, (db) =>
+      db
+        .prepare('UPDATE predictions SET created_at = ? WHERE id = ?')
+        .run(new Date(Date.now() - 31 * 86_400_000).toISOString(), old.id),
     );
-    db.close();
     const leftover = path.join(dataDir, 'media', 'AAAAAAAAAAAAAAAAAAAAAA.mp4.part');
     fs.writeFileSync(leftover, 'half a video');
 

@@ -12,7 +12,8 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
-import { eventually, FAST_RENDER, ffmpegWrapper, queryDb } from './helpers';
+import { queryDb } from '../testing/database';
+import { eventually, FAST_RENDER, ffmpegWrapper } from './helpers';
 
 const ffmpeg = ffmpegWrapper();
 const { path: wrapper, mode } = ffmpeg;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import {
   type EmulatorUser,
 } from '../testing';
 import { Client } from '../testing/client';
+import { queryDb } from '../testing/database';
 import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
@@ -30,16 +30,9 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function storedStatus(id: string): string | undefined {
-  const db = new Database(path.join(dataDir, 'oravix.sqlite'), { readonly: true });
-  try {
-    const row = db.prepare('SELECT status FROM predictions WHERE id = ?').get(id) as
-      { status: string } | undefined;
-    return row?.status;
-  } finally {
-    db.close();
-  }
-}
+const storedStatus = (id: string) =>
+  queryDb<{ status: string }>(dataDir, 'SELECT status FROM predictions WHERE id = ?', id)[0]
+    ?.status;
 
 describe('restart', () => {
   let queuedId: string;

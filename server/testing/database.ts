@@ -1,6 +1,26 @@
+// The reference server's SQLite file, for tests and benchmarks that read it or write into it.
 import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
+
+/** Runs `work` on the server's SQLite file and closes it; writes want the server stopped. */
+export function withDb<T>(
+  dataDir: string,
+  work: (db: Database.Database) => T,
+  { readonly = false } = {},
+): T {
+  const db = new Database(path.join(dataDir, 'oravix.sqlite'), { readonly });
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Reads the server's SQLite file (read-only) while it runs or after it stopped. */
+export function queryDb<T>(dataDir: string, sql: string, ...params: unknown[]): T[] {
+  return withDb(dataDir, (db) => db.prepare(sql).all(...params) as T[], { readonly: true });
+}
 
 /**
  * Writes `count` finished jobs of one user into a stopped server's SQLite file, one a second back
@@ -13,8 +33,7 @@ export function seedFinishedJobs(
   templateIds: number[],
   count: number,
 ): string[] {
-  const db = new Database(path.join(dataDir, 'oravix.sqlite'));
-  try {
+  return withDb(dataDir, (db) => {
     const insert = db.prepare(
       `INSERT INTO predictions (id, uid, template_id, status, input_image, cover_image, result_video,
          created_at, started_at, completed_at)
@@ -29,7 +48,5 @@ export function seedFinishedJobs(
       });
     })();
     return ids;
-  } finally {
-    db.close();
-  }
+  });
 }
