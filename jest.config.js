@@ -6,6 +6,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.testingLibrary.ts'],
+  // Above the waits' own limit, so a wait that gives up reports what it waited for.
+  testTimeout: 15_000,
   // jest-expo's list plus the ESM-only packages the app pulls in.
   transformIgnorePatterns: [
     expoIgnore.replace(

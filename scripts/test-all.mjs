@@ -1,7 +1,7 @@
 // Every check and test layer, one after another, then one closing count of all tests.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { runTee } from './tee.mjs';
 
@@ -10,6 +10,58 @@ const jestReport = join(work, 'jest.json');
 const playwrightReport = join(work, 'playwright.json');
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+// CI keeps only the tail of the log, so each failure is repeated there in a few lines.
+const brief = (message = '') =>
+  message
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .slice(0, 4)
+    .join('\n      ');
+
+function jestFailures() {
+  return readJson(jestReport).testResults.flatMap((suite) => {
+    const failedTests = suite.assertionResults
+      .filter((test) => test.status === 'failed')
+      .map(
+        (test) =>
+          `${relative(process.cwd(), suite.name)} › ${test.fullName}\n      ${brief(test.failureMessages[0])}`,
+      );
+    if (failedTests.length || suite.status !== 'failed') return failedTests;
+    return [`${relative(process.cwd(), suite.name)}\n      ${brief(suite.message)}`];
+  });
+}
+
+function playwrightFailures() {
+  const failures = [];
+  const walk = (suite) => {
+    suite.suites?.forEach(walk);
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status !== 'unexpected') continue;
+        const error = test.results.at(-1)?.error?.message;
+        failures.push(`${spec.file}:${spec.line} ${spec.title}\n      ${brief(error)}`);
+      }
+    }
+  };
+  readJson(playwrightReport).suites.forEach(walk);
+  return failures;
+}
+
+/** `not ok` lines of a `node --test` run, each with its error's first line. */
+function nodeTestFailures(output) {
+  const lines = output.split('\n');
+  return lines.flatMap((line, index) => {
+    if (!/^\s*not ok \d+/.test(line)) return [];
+    const at = lines.findIndex((next, j) => j > index && /^\s*error:/.test(next));
+    const error = at < 0 || at > index + 12 ? '' : lines[at].trim();
+    // YAML block scalars put the message on the next line
+    const message = /^error: [|>]-?$/.test(error) ? `error: ${lines[at + 1].trim()}` : error;
+    return [`${line.trim()}${message ? `\n      ${message}` : ''}`];
+  });
+}
 
 /** The closing counts of a `node --test` run. */
 function nodeTestCount(output) {
@@ -32,18 +84,21 @@ const steps = [
         failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
       };
     },
+    failures: jestFailures,
   },
   {
     name: 'server tests',
     command: 'npm',
     args: ['run', '--silent', 'test:server'],
     count: nodeTestCount,
+    failures: nodeTestFailures,
   },
   {
     name: 'build tests',
     command: 'npm',
     args: ['run', '--silent', 'test:build'],
     count: nodeTestCount,
+    failures: nodeTestFailures,
   },
   {
     name: 'browser tests',
@@ -54,17 +109,26 @@ const steps = [
       const { stats } = readJson(playwrightReport);
       return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
     },
+    failures: playwrightFailures,
   },
   { name: 'native bundles', command: 'npm', args: ['run', '--silent', 'bundle:native'] },
 ];
 
 const failedSteps = [];
+const failures = [];
 let passed = 0;
 let failed = 0;
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const { status, output } = await runTee(step.command, step.args, step.env);
-  if (status !== 0) failedSteps.push(step.name);
+  if (status !== 0) {
+    failedSteps.push(step.name);
+    try {
+      failures.push(...(step.failures?.(output) ?? []));
+    } catch {
+      // no report to read: the step's own output above says why
+    }
+  }
   if (step.count) {
     try {
       const counted = step.count(output);
@@ -77,6 +141,7 @@ for (const step of steps) {
 }
 rmSync(work, { recursive: true, force: true });
 
+if (failures.length) console.log(`\nFailed tests:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`\nTests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -91,7 +91,7 @@ it('selects in tap order, exports that order, then empties the selection', async
   // A second press while the first export runs does nothing.
   fireEvent.press(exportButton('Export (2)'));
   fireEvent.press(exportButton('Export (2)'));
-  await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled(), { timeout: 3000 });
+  await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled());
   expect(jest.mocked(saveToGallery).mock.calls.map(([uri]) => uri)).toEqual([
     `${dir}${data.id}frame_003.png`,
     `${dir}${data.id}frame_001.png`,
@@ -106,8 +106,8 @@ it('keeps the selection when the gallery is refused', async () => {
   await waitFor(() => expect(cells()).toHaveLength(2));
   fireEvent.press(cells()[1]);
   fireEvent.press(exportButton('Export (1)'));
-  await waitFor(() => expect(requestGalleryPermission).toHaveBeenCalled(), { timeout: 3000 });
-  await waitFor(() => expect(screen.queryByTestId('screen-loading-veil')).toBeNull());
+  await waitFor(() => expect(requestGalleryPermission).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('screen-loading-veil')).not.toBeOnTheScreen());
   expect(exportButton('Export (1)')).toBeEnabled();
   expect(saveToGallery).not.toHaveBeenCalled();
 });

@@ -100,8 +100,9 @@ describe('LibraryScreen', () => {
     await waitFor(() => expect(shownIds(client).length).toBeGreaterThanOrEqual(20));
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(shownIds(client)).toHaveLength(TOTAL));
-    // The cache holds the last page a moment before the list has drawn it.
-    await waitFor(() => expect(screen.queryByTestId('library-next-page')).toBeNull());
+    // The cache holds the last page a moment before the list has drawn it. `toBeNull` would
+    // print the whole fiber on every failed poll, which holds that render back by seconds.
+    await waitFor(() => expect(screen.queryByTestId('library-next-page')).not.toBeOnTheScreen());
 
     await act(async () => list().props.onEndReached());
     expect(pagesAsked()).toEqual([1, 2, 3]);
