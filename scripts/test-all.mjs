@@ -46,7 +46,11 @@ function playwrightFailures() {
       }
     }
   };
-  readJson(playwrightReport).suites.forEach(walk);
+  const report = readJson(playwrightReport);
+  report.suites.forEach(walk);
+  // set-up errors, outside any test
+  for (const error of report.errors ?? [])
+    failures.push(`browser tests\n      ${brief(error.message)}`);
   return failures;
 }
 
