@@ -174,17 +174,16 @@ test('the notifications switch shows the browser permission; a blocked site is t
   await settings.row('Notifications').click();
   const toggle = settings.notificationsSwitch();
   await expect(toggle).toBeVisible();
-  // The kit's switch carries no aria-checked on the web, so what the user sees is read instead.
-  await expect.poll(() => settings.notificationsSwitchOn()).toBe(false);
+  // toBeChecked would look at the row's button around the switch, so the attribute is read.
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
   await expect(app.getByText(/blocked for this site/)).toBeVisible();
-  expect(await settings.notificationsSwitchOn()).toBe(false);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
   await app.context().grantPermissions(['notifications'], { origin: new URL(app.url()).origin });
   await app.getByRole('button', { name: 'back', exact: true }).click();
   await settings.row('Notifications').click();
-  await expect(settings.notificationsSwitch()).toBeVisible();
-  await expect.poll(() => settings.notificationsSwitchOn()).toBe(true);
+  await expect(settings.notificationsSwitch()).toHaveAttribute('aria-checked', 'true');
 });
 
 test.describe('on a device in dark mode', () => {

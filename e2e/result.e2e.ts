@@ -93,6 +93,8 @@ test('the finished video plays, saves, and its frames are cut, picked and export
 
   await grid.tap(5);
   await grid.tap(2);
+  await expect(grid.frame(5)).toBeChecked();
+  await expect(grid.frame(1)).not.toBeChecked();
   await expect(grid.button('Export (2)')).toBeEnabled();
   const frames = await grid.export(2);
   expect(frames.map((frame) => frame.suggestedFilename())).toEqual([
@@ -100,6 +102,7 @@ test('the finished video plays, saves, and its frames are cut, picked and export
     expect.stringMatching(/frame_002\.png$/),
   ]);
   await expect(grid.button('Export Frames')).toBeDisabled();
+  await expect(grid.frame(5)).not.toBeChecked();
 
   await grid.back();
   await expect(result.action('Save')).toBeVisible();

@@ -62,8 +62,12 @@ export class ExportFramesPage {
       .toBe(true);
   }
 
+  frame(frame: number): Locator {
+    return this.page.getByRole('checkbox', { name: `Frame ${frame}`, exact: true });
+  }
+
   async tap(frame: number): Promise<void> {
-    await this.page.getByRole('checkbox', { name: `Frame ${frame}`, exact: true }).click();
+    await this.frame(frame).click();
   }
 
   button(text: string | RegExp): Locator {

@@ -35,16 +35,4 @@ export class SettingsPage {
   notificationsSwitch(): Locator {
     return this.page.getByRole('switch');
   }
-
-  /** Whether the switch is drawn on: its thumb sits at the end of the track (either direction). */
-  async notificationsSwitchOn(): Promise<boolean> {
-    return this.notificationsSwitch().evaluate((track) => {
-      const thumb = track.firstElementChild;
-      if (!thumb) return false;
-      const outer = track.getBoundingClientRect();
-      const inner = thumb.getBoundingClientRect();
-      const atEnd = inner.left + inner.width / 2 > outer.left + outer.width / 2;
-      return document.documentElement.dir === 'rtl' ? !atEnd : atEnd;
-    });
-  }
 }

@@ -22,7 +22,7 @@ export function Accordion({ title, open, onToggle, children, style }: AccordionP
     <Box backgroundColor="transparent" style={style}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={[styles.row, { borderBottomColor: theme['border-opaque'] }]}
       >

@@ -32,7 +32,7 @@ export function BottomNavigationItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.tab}

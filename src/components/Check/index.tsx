@@ -24,7 +24,7 @@ export function Check({ value, state, onValueChange, ...rest }: CheckProps) {
   return (
     <Icon
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value ?? 'mixed' }}
+      aria-checked={value ?? 'mixed'}
       {...rest}
       name={icon}
       color={color}

@@ -41,8 +41,8 @@ export function Icon({
   hitSlop = DEFAULT_HIT_SLOP,
   children,
   accessibilityRole,
-  accessibilityState,
   accessibilityLabel,
+  'aria-checked': ariaChecked,
   ...rest
 }: IconProps) {
   if (!name) throw new Error('Icon name is required');
@@ -57,7 +57,12 @@ export function Icon({
     },
     isRTL() ? dw.mirror : null,
   ];
-  const a11y: AccessibilityProps = { accessibilityRole, accessibilityState, accessibilityLabel };
+  // aria-* rather than accessibilityState: react-native-web forwards only those to the DOM.
+  const a11y: AccessibilityProps = {
+    accessibilityRole,
+    accessibilityLabel,
+    'aria-checked': ariaChecked,
+  };
 
   if (typeof onPress === 'function') {
     return (

@@ -53,7 +53,7 @@ export function OptionItem<V extends OptionValue>({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelection?.(option)}
       style={[styles.row, index !== 0 ? styles.notFirst : null, style]}
     >

@@ -14,12 +14,7 @@ export interface PagerTabItemProps {
 
 export function PagerTabItem({ icon, label, active = false, onPress }: PagerTabItemProps) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={styles.tab}
-    >
+    <Pressable accessibilityRole="tab" aria-selected={active} onPress={onPress} style={styles.tab}>
       {icon ? <Icon name={icon} size={20} /> : null}
       {label ? (
         <Text variant="small-normal-medium" numberOfLines={1} style={styles.label}>

@@ -17,7 +17,7 @@ export function Radio({ value, state, onValueChange, ...rest }: RadioProps) {
   return (
     <Icon
       accessibilityRole="radio"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       {...rest}
       name={value ? 'radio-circle-marked' : 'radio-circle'}
       color={radioColor(value, state)}

@@ -28,7 +28,7 @@ export function Switch({ value, onValueChange, state, style }: SwitchProps) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onValueChange?.(!value)}
       style={[
         styles.track,

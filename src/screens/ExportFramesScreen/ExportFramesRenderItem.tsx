@@ -31,7 +31,7 @@ export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
     <Pressable
       testID="export-frame"
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={`Frame ${frameNumber(item)}`}
       onPress={() => onPress(item)}
       style={[

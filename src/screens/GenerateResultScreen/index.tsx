@@ -72,7 +72,7 @@ export function GenerateResultScreen() {
               key={action.icon}
               accessibilityRole="button"
               accessibilityLabel={action.label}
-              accessibilityState={{ disabled: !hasVideo }}
+              aria-disabled={!hasVideo}
               onPress={() => press(action)}
               style={[dw.colVCenter, styles.action, hasVideo ? null : styles.disabled]}
             >
