@@ -14,7 +14,7 @@ import { ConnectionLostPage } from './pages/connectionLost';
 import { CropPage } from './pages/crop';
 import { DetailPage } from './pages/detail';
 import { GeneratePage } from './pages/generate';
-import { keptUser } from './pages/keptUser';
+import { keptIdToken } from './pages/keptUser';
 import { LibraryList } from './pages/libraryList';
 import { makePhoto } from './pages/photo';
 import { ProfilePage } from './pages/profile';
@@ -130,13 +130,10 @@ const test = base.extend<{ toasts: ToastCount }, { rig: Rig }>({
   },
 });
 
-/** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
-const storedIdToken = async (page: Page) => (await keptUser(page))?.idToken;
-
 /** The signed-in user's ID token, once the SDK has stored it (it writes after the sign-in). */
 async function appIdToken(page: Page): Promise<string> {
-  await expect.poll(() => storedIdToken(page)).toBeTruthy();
-  return (await storedIdToken(page))!;
+  await expect.poll(() => keptIdToken(page)).toBeTruthy();
+  return (await keptIdToken(page))!;
 }
 
 const uidOf = (idToken: string): string =>
@@ -261,7 +258,7 @@ test('the user deleted on the Auth emulator: the next call lands on Welcome; onb
   await walkOnboarding(page);
   await expect
     .poll(async () => {
-      const token = await storedIdToken(page);
+      const token = await keptIdToken(page);
       return token ? uidOf(token) : first;
     })
     .not.toBe(first);

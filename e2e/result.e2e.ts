@@ -6,15 +6,12 @@ import { Client } from '../server/testing/client';
 import { expect, test } from './fixtures';
 import { ExportFramesPage } from './pages/exportFrames';
 import { GeneratePage } from './pages/generate';
-import { keptUser } from './pages/keptUser';
+import { keptIdToken } from './pages/keptUser';
 import { ResultPage } from './pages/result';
 import { openAsReturningUser } from './pages/welcome';
 
 const WEB_URL = process.env.E2E_WEB_URL!;
 const SERVER_URL = process.env.E2E_SERVER_URL!;
-
-/** The ID token of the app's anonymous user, as the Firebase SDK keeps it in IndexedDB. */
-const appIdToken = async (page: Page) => (await keptUser(page))?.idToken;
 
 /** The number of frames in a video, counted by the native ffprobe. */
 function countFrames(url: string): number {
@@ -45,7 +42,7 @@ test('the finished video plays, saves, and its frames are cut, picked and export
     if (request.url().includes('ffmpeg')) ffmpegFiles.push(request.url());
   });
   await openAsReturningUser(page, WEB_URL);
-  const token = (await appIdToken(page))!;
+  const token = (await keptIdToken(page))!;
   // Submitted through the server's API as the detail screen would, for the app's own user.
   const server = new Client(SERVER_URL, token);
   const [category] = await server.categories();

@@ -12,9 +12,10 @@ const playwrightReport = join(work, 'playwright.json');
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 // CI keeps only the tail of the log, so each failure is repeated there in a few lines.
+const ANSI_COLOURS = /\u001b\[[0-9;]*m/g;
 const brief = (message = '') =>
   message
-    .replace(/\u001b\[[0-9;]*m/g, '')
+    .replace(ANSI_COLOURS, '')
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean)
@@ -23,48 +24,41 @@ const brief = (message = '') =>
 
 function jestFailures() {
   return readJson(jestReport).testResults.flatMap((suite) => {
+    const file = relative(process.cwd(), suite.name);
     const failedTests = suite.assertionResults
       .filter((test) => test.status === 'failed')
-      .map(
-        (test) =>
-          `${relative(process.cwd(), suite.name)} › ${test.fullName}\n      ${brief(test.failureMessages[0])}`,
-      );
+      .map((test) => `${file} › ${test.fullName}\n      ${brief(test.failureMessages[0])}`);
     if (failedTests.length || suite.status !== 'failed') return failedTests;
-    return [`${relative(process.cwd(), suite.name)}\n      ${brief(suite.message)}`];
+    return [`${file}\n      ${brief(suite.message)}`];
   });
 }
 
-function playwrightFailures() {
-  const failures = [];
-  const walk = (suite) => {
-    suite.suites?.forEach(walk);
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
-        if (test.status !== 'unexpected') continue;
-        const error = test.results.at(-1)?.error?.message;
-        failures.push(`${spec.file}:${spec.line} ${spec.title}\n      ${brief(error)}`);
-      }
-    }
-  };
-  const report = readJson(playwrightReport);
-  report.suites.forEach(walk);
-  // set-up errors, outside any test
-  for (const error of report.errors ?? [])
+/** Each line of a runner's output that opens a failure, with the first error line after it. */
+function failuresInOutput(output, opensFailure, isError) {
+  const lines = output
+    .replace(ANSI_COLOURS, '')
+    .split('\n')
+    // the list reporter rules off each failure's heading with box-drawing dashes
+    .map((line) => line.replace(/\s*─+$/, '').trim());
+  return lines.flatMap((line, index) => {
+    if (!opensFailure.test(line)) return [];
+    const at = lines.slice(index + 1, index + 13).findIndex((next) => isError.test(next));
+    if (at < 0) return [line];
+    const error = lines[index + 1 + at];
+    // node:test writes a message as a YAML block scalar, on the line after `error:`
+    const message = /^error: [|>]-?$/.test(error) ? `error: ${lines[index + 2 + at]}` : error;
+    return [`${line}\n      ${message}`];
+  });
+}
+
+const nodeTestFailures = (output) => failuresInOutput(output, /^not ok \d+/, /^error:/);
+
+/** The list reporter's numbered failures (`1) file:line:col › title`), and set-up errors. */
+function playwrightFailures(output) {
+  const failures = failuresInOutput(output, /^\d+\) \S+:\d+:\d+ › /, /^Error:/);
+  for (const error of readJson(playwrightReport).errors ?? [])
     failures.push(`browser tests\n      ${brief(error.message)}`);
   return failures;
-}
-
-/** `not ok` lines of a `node --test` run, each with its error's first line. */
-function nodeTestFailures(output) {
-  const lines = output.split('\n');
-  return lines.flatMap((line, index) => {
-    if (!/^\s*not ok \d+/.test(line)) return [];
-    const at = lines.findIndex((next, j) => j > index && /^\s*error:/.test(next));
-    const error = at < 0 || at > index + 12 ? '' : lines[at].trim();
-    // YAML block scalars put the message on the next line
-    const message = /^error: [|>]-?$/.test(error) ? `error: ${lines[at + 1].trim()}` : error;
-    return [`${line.trim()}${message ? `\n      ${message}` : ''}`];
-  });
 }
 
 /** The closing counts of a `node --test` run. */

@@ -24,3 +24,6 @@ export function keptUser(page: Page): Promise<KeptUser | undefined> {
     return user && { uid: user.uid, idToken: user.stsTokenManager?.accessToken };
   });
 }
+
+/** The kept user's ID token, or undefined before the SDK has written one. */
+export const keptIdToken = async (page: Page) => (await keptUser(page))?.idToken;

@@ -1,5 +1,6 @@
 // A client of the reference server's protocol, as the app speaks it, for tests and benchmarks.
 import fs from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CategoryRecord } from '../src/db/catalogue';
 import type { PredictionRecord } from '../src/db/predictions';
@@ -77,7 +78,7 @@ export class Client {
     ])) {
       while ((await fetch(url, { method: 'HEAD' })).status !== 200) {
         if (Date.now() > deadline) throw new Error(`preview ${url} never appeared`);
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        await sleep(150);
       }
     }
   }
@@ -114,7 +115,7 @@ export class Client {
       const record = (await this.page(1)).predictions.find((p) => p.id === id);
       if (record && (record.status === 'succeeded' || record.status === 'failed')) return record;
       if (Date.now() > deadline) throw new Error(`job ${id} still ${record?.status}`);
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await sleep(150);
     }
   }
 }

@@ -22,26 +22,37 @@ function pushEvent(id: string, job: string): string {
   return `id: ${id}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`;
 }
 
+/** Tokens handed out when the test resolves them, in the order they were asked for. */
+function tokenQueue() {
+  const tokens: Deferred<string>[] = [];
+  const fetchToken = () => {
+    const token = deferred<string>();
+    tokens.push(token);
+    return token.promise;
+  };
+  return { tokens, fetchToken };
+}
+
+/** A stream that stays open until its reader aborts it. */
+const openUntilAborted = (signal: AbortSignal) =>
+  new Promise<void>((_resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+
 /**
  * A server that hands out tokens when told to and keeps one stream open per reader, replaying
  * every event after the reader's `lastEventId` as the real one does.
  */
 function fakeServer(events: string[][]) {
-  const tokens: Deferred<string>[] = [];
+  const { tokens, fetchToken } = tokenQueue();
   const opened: { lastEventId?: string; signal: AbortSignal }[] = [];
   const transport: WebPushTransport = {
-    fetchToken: () => {
-      const token = deferred<string>();
-      tokens.push(token);
-      return token.promise;
-    },
+    fetchToken,
     readEvents: ({ lastEventId }, signal, onText) => {
       opened.push({ lastEventId, signal });
       const after = lastEventId === undefined ? 0 : Number(lastEventId);
       for (const [id, job] of events) if (Number(id) > after) onText(pushEvent(id, job));
-      return new Promise<void>((_resolve, reject) => {
-        signal.addEventListener('abort', () => reject(new Error('aborted')));
-      });
+      return openUntilAborted(signal);
     },
   };
   return { transport, tokens, opened };
@@ -118,20 +129,14 @@ describe('web push stream', () => {
   });
 
   it('takes the resume point the server gives a first stream, delivering nothing for it', async () => {
-    const tokens: Deferred<string>[] = [];
+    const { tokens, fetchToken } = tokenQueue();
     const opened: (string | undefined)[] = [];
     const messaging = load({
-      fetchToken: () => {
-        const token = deferred<string>();
-        tokens.push(token);
-        return token.promise;
-      },
+      fetchToken,
       readEvents: ({ lastEventId }, signal, onText) => {
         opened.push(lastEventId);
         if (lastEventId === undefined) onText('id: 7\nevent: ready\ndata: {}\n\n');
-        return new Promise((_resolve, reject) =>
-          signal.addEventListener('abort', () => reject(new Error('aborted'))),
-        );
+        return openUntilAborted(signal);
       },
     });
     const received: PushMessage[] = [];
@@ -156,18 +161,12 @@ describe('web push stream', () => {
       [': ping\n\ndata: {oops\n\nid: 3\ndata: {"data":{"job":"a"}}\n\n'],
     ],
   ])('parses events given in %s', async (_label, chunks) => {
-    const tokens: Deferred<string>[] = [];
+    const { tokens, fetchToken } = tokenQueue();
     const messaging = load({
-      fetchToken: () => {
-        const token = deferred<string>();
-        tokens.push(token);
-        return token.promise;
-      },
+      fetchToken,
       readEvents: (_query, signal, onText) => {
         for (const chunk of chunks) onText(chunk);
-        return new Promise((_resolve, reject) =>
-          signal.addEventListener('abort', () => reject(new Error('aborted'))),
-        );
+        return openUntilAborted(signal);
       },
     });
     const received: PushMessage[] = [];
