@@ -12,11 +12,26 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
   '.wasm': 'application/wasm',
 };
 
-/** Serves an exported web build on a free loopback port, with the single-page fallback. */
+// A name that carries its content's hash (`index-<md5>.js`, `Ubuntu-Bold.<md5>.ttf`,
+// `back-icon.<md5>@2x.png`) never changes content: browsers may keep it for good. Anything else
+// (index.html, the FFmpeg core under /ffmpeg/) is revalidated on every use.
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+export function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Serves an exported web build on a free loopback port, with the single-page fallback and the
+ * caching a production host should use: hashed files immutable, the rest revalidated by ETag.
+ */
 export async function serveStatic(root: string): Promise<{ url: string; stop(): Promise<void> }> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
@@ -26,13 +41,25 @@ export async function serveStatic(root: string): Promise<{ url: string; stop(): 
       response.writeHead(403).end();
       return;
     }
+    let stats;
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      statSync(file);
+      stats = statSync(file);
     } catch {
       file = join(base, 'index.html');
+      stats = statSync(file);
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControlFor(file),
+      ETag: etag,
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
