@@ -1,7 +1,10 @@
-import * as Font from 'expo-font';
+import type { FontLoaderModule } from './fontLoader.types';
 
-// expo-font only registers the @font-face rules here; fetch every face before the first paint.
-export async function loadFonts(files: Record<string, number>): Promise<void> {
-  await Font.loadAsync(files);
-  await Promise.all(Object.keys(files).map((family) => document.fonts.load(`16px "${family}"`)));
-}
+// The page declares every face and preloads it as WOFF2 (public/index.html, made by
+// scripts/generate-web-fonts.mjs); the TTF modules are for phones. The first draw does not wait:
+// text swaps in when its face arrives and icon glyphs stay blank until theirs does.
+export const loadFonts: FontLoaderModule['loadFonts'] = async (files) => {
+  for (const family of Object.keys(files)) {
+    document.fonts.load(`16px "${family}"`).catch(() => undefined);
+  }
+};
