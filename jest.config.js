@@ -2,13 +2,16 @@ const expoPreset = require('jest-expo/jest-preset');
 
 const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 
-module.exports = {
+// Tests that start the reference server and the Auth emulator run as a project of their own.
+const INTEGRATION = '\\.integration\\.test\\.tsx?$';
+const IGNORED = ['/node_modules/', '/e2e/', '/server/'];
+
+// What both projects share.
+const common = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.testingLibrary.ts'],
-  // Above the waits' own limit, so a wait that gives up reports what it waited for.
-  testTimeout: 15_000,
   // jest-expo's list plus the ESM-only packages the app pulls in.
   transformIgnorePatterns: [
     expoIgnore.replace(
@@ -17,5 +20,18 @@ module.exports = {
     ),
     ...otherIgnores,
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+};
+
+module.exports = {
+  // Above the waits' own limit, so a wait that gives up reports what it waited for.
+  testTimeout: 15_000,
+  projects: [
+    { ...common, displayName: 'unit', testPathIgnorePatterns: [...IGNORED, INTEGRATION] },
+    {
+      ...common,
+      displayName: 'integration',
+      testRegex: INTEGRATION,
+      testPathIgnorePatterns: IGNORED,
+    },
+  ],
 };

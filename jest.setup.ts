@@ -36,3 +36,8 @@ jest.mock('./src/platform/keyValue', () => ({
 }));
 // expo-video has no JavaScript player to run under Jest.
 jest.mock('./src/platform/videoPlayer', () => require('./src/testing/videoPlayerMock'));
+// Crash reports and analytics are hosted services: one set of recorders stands in for both.
+jest.mock('./src/platform/crash', () => ({ crash: require('./src/testing/telemetryMock').crash }));
+jest.mock('./src/platform/analytics', () => ({
+  analytics: require('./src/testing/telemetryMock').analytics,
+}));

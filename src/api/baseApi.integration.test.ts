@@ -1,4 +1,4 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import {
   freePort,
   SAMPLE_PHOTO,
@@ -7,22 +7,19 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../../server/testing';
-import { forwardTo } from './testing/forward';
-import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
-import { restoreNodeGlobals } from './testing/nodeGlobals';
+import { forwardTo } from '../testing/forward';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { restoreNodeGlobals } from '../testing/nodeGlobals';
 
 restoreNodeGlobals();
 
-jest.mock('../platform/auth', () => jest.requireActual('./testing/emulatorAuth'));
+jest.mock('../platform/auth', () => jest.requireActual('../testing/emulatorAuth'));
 // FCM cannot run here; the web wrapper talks to the reference server itself.
 jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging.web'));
-// Hosted telemetry cannot run here either.
-jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../platform/formFile', () => jest.requireActual('./testing/nodeFormFile'));
+jest.mock('../platform/formFile', () => jest.requireActual('../testing/nodeFormFile'));
 
 type Api = typeof import('./index');
-type EmulatorAuth = typeof import('./testing/emulatorAuth');
+type EmulatorAuth = typeof import('../testing/emulatorAuth');
 type Recorder = typeof import('./httpRecorder');
 
 // App modules load only once the servers run: the base address is a build setting read at load.
@@ -43,7 +40,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = proxy.url;
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   api = jest.requireActual<Api>('./index');
-  testAuth = jest.requireActual<EmulatorAuth>('./testing/emulatorAuth');
+  testAuth = jest.requireActual<EmulatorAuth>('../testing/emulatorAuth');
   recorder = jest.requireActual<Recorder>('./httpRecorder');
   storage = jest.requireActual<typeof import('../storage')>('../storage').storage;
   bestLanguage =

@@ -1,10 +1,10 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { resolveObjectURL } from 'node:buffer';
 
 import { cache } from './cache';
 import { clearRecordedRequests, getRecordedRequests, startHttpRecorder } from './httpRecorder';
-import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
-import { restoreNodeGlobals } from './testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { restoreNodeGlobals } from '../testing/nodeGlobals';
 
 restoreNodeGlobals();
 

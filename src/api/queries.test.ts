@@ -1,15 +1,13 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 
-import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
-import { restoreNodeGlobals } from './testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { restoreNodeGlobals } from '../testing/nodeGlobals';
 
 restoreNodeGlobals();
 
 jest.mock('../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../platform/messaging', () => ({ messaging: {} }));
-jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 type Api = typeof import('./index');
 

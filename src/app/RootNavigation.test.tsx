@@ -19,12 +19,6 @@ jest.mock('../platform/splash', () => ({
   keepSplash: jest.fn(),
   hideSplash: jest.fn(async () => {}),
 }));
-jest.mock('../platform/analytics', () => ({
-  analytics: { setUserId: jest.fn(), setUserProperties: jest.fn(), logEvent: jest.fn() },
-}));
-jest.mock('../platform/crash', () => ({
-  crash: { setUserId: jest.fn(), setAttributes: jest.fn(), recordError: jest.fn() },
-}));
 // No remote-configuration service here: every fetch fails, as offline.
 jest.mock('../platform/remoteConfig', () => ({
   remoteConfig: {

@@ -1,14 +1,10 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../api/testing/nodeGlobals';
+/** @jest-environment ./src/testing/nodeEnvironment.js */
+import { startLoopbackServer, type Answer, type LoopbackServer } from '../testing/loopbackServer';
+import { restoreNodeGlobals } from '../testing/nodeGlobals';
 
 restoreNodeGlobals();
 
-// Sign-in, FCM and crash reports are hosted services: only their wrappers are replaced.
+// Sign-in and FCM are hosted services: only their wrappers are replaced.
 jest.mock('../platform/auth', () => ({
   auth: {
     signInAnonymously: jest.fn(async () => undefined),
@@ -19,8 +15,6 @@ jest.mock('../platform/auth', () => ({
 jest.mock('../platform/messaging', () => ({
   messaging: { requestPermission: jest.fn(), getToken: jest.fn(async () => 'fcm-token') },
 }));
-jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 type AuthService = typeof import('./auth');
 

@@ -8,8 +8,6 @@ import { RateService, ratingOptions } from './rate';
 
 jest.mock('../platform/storeReview', () => ({ requestStoreReview: jest.fn() }));
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn(async () => {}) } }));
-jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 
 const DAY = 24 * 60 * 60 * 1000;
 // The clock stands five days after this run began (the default record's start of the period).

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import {
   SAMPLE_PHOTO,
   startAuthEmulator,
@@ -6,17 +6,15 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../../server/testing';
-import { restoreNodeGlobals } from '../api/testing/nodeGlobals';
+import { restoreNodeGlobals } from '../testing/nodeGlobals';
 import type { PushMessage } from '../platform/messaging';
 
 restoreNodeGlobals();
 
-jest.mock('../platform/auth', () => jest.requireActual('../api/testing/emulatorAuth'));
-// FCM and the hosted telemetry cannot run here; the app's services use the web wrappers.
+jest.mock('../platform/auth', () => jest.requireActual('../testing/emulatorAuth'));
+// FCM cannot run here; the app's services use the web wrapper.
 jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging.web'));
-jest.mock('../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../platform/formFile', () => jest.requireActual('../api/testing/nodeFormFile'));
+jest.mock('../platform/formFile', () => jest.requireActual('../testing/nodeFormFile'));
 
 type Messaging = typeof import('../platform/messaging.web');
 type Api = typeof import('../api');
@@ -56,7 +54,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await jest
-    .requireActual<typeof import('../api/testing/emulatorAuth')>('../api/testing/emulatorAuth')
+    .requireActual<typeof import('../testing/emulatorAuth')>('../testing/emulatorAuth')
     .disposeEmulatorAuth();
   await server?.stop();
   await emulator?.stop();

@@ -8,7 +8,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-import { createAuthClient } from '../../platform/authSession';
+import { createAuthClient } from '../platform/authSession';
 
 // The web build's sign-in runs on the Firebase JS SDK; tests use that SDK directly against the
 // Auth emulator named by the build setting, since the React Native package needs native modules.

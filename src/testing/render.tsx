@@ -1,24 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { TranslationProvider } from '../../i18n';
-import { navRef } from '../../navigation/navRef';
-import type { RootStackParamList } from '../../navigation/routes';
-import { InTheme } from '../../theme/testUtils';
-
-/** A query client as the app's: no retries, no refetch on focus. */
-export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
-}
+import { InTheme } from '../components/testing/theme';
+import { TranslationProvider } from '../i18n';
+import { navRef } from '../navigation/navRef';
+import type { RootStackParamList } from '../navigation/routes';
+import { testQueryClient } from './queryClient';
 
 function Providers({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (

@@ -5,11 +5,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { testQueryClient } from '../../features/ProcessCard/testing';
-import { TranslationProvider } from '../../i18n';
-import { navRef } from '../../navigation/navRef';
-import { ROUTES, type RootStackParamList, type RouteName } from '../../navigation/routes';
-import { ThemeProvider } from '../../theme';
+import { TranslationProvider } from '../i18n';
+import { navRef } from '../navigation/navRef';
+import { ROUTES, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { ThemeProvider } from '../theme';
+import { testQueryClient } from './queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { flatStyle, InTheme } from '../../theme/testUtils';
+import { flatStyle, InTheme } from '../testing/theme';
 import { THEME } from '../../theme';
 import { AlertDialog } from '.';
 

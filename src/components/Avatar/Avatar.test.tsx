@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ICON, THEME } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { Text } from '../Text';
 import { Avatar } from '.';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ICON, THEME, type ColorToken } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { Badge, DotBadge, type BadgeTint } from '.';
 
 const glyph = String.fromCodePoint(ICON['solid-star']);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { THEME } from '../../theme';
-import { flatStyle, InTheme } from '../../theme/testUtils';
+import { flatStyle, InTheme } from '../testing/theme';
 import { Spacer } from '../Spacer';
 import { Box } from '.';
 

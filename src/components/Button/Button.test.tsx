@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ICON, THEME, type ColorToken } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { Button, type ButtonState, type ButtonVariant } from '.';
 
 describe('Button', () => {

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { THEME } from '../../theme';
-import { InTheme } from '../../theme/testUtils';
+import { InTheme } from '../testing/theme';
 import type { SheetHandle } from '../BottomSheet';
 import { finishAnimations, swipeDown } from '../testing/presenter';
 import { CenterSheet } from '.';

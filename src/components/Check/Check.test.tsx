@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ICON, THEME, type ColorToken, type IconName } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import type { ControlState } from '../Switch';
 import { Radio } from '../Radio';
 import { Check } from '.';

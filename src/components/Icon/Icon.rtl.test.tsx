@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ICON } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { Icon } from '.';
 
 jest.mock('../../platform/layoutDirection', () => ({

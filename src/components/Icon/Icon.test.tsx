@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ICON, THEME, type IconName } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { Icon, iconGlyph } from '.';
 
 const glyph = (code: number) => String.fromCodePoint(code);

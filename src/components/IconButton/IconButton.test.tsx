@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ICON, THEME, type ColorToken } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { IconButton, type IconButtonState, type IconButtonVariant } from '.';
 
 const glyph = String.fromCodePoint(ICON.export);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { THEME } from '../../theme';
-import { flatStyle, InTheme } from '../../theme/testUtils';
+import { flatStyle, InTheme } from '../testing/theme';
 import { Input, shownInputState, type InputState } from '.';
 
 describe('shownInputState', () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { THEME } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { ShimmerPlaceholder } from '.';
 
 type Node = { props: { style?: object }; children: Node[] | null };

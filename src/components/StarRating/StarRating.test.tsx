@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ICON } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { LabelRating, StarRating, starStates } from '.';
 
 const glyphs = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { THEME, type ColorToken, type ThemeName } from '../../theme';
-import { flatStyle, InTheme } from '../../theme/testUtils';
+import { flatStyle, InTheme } from '../testing/theme';
 import { Switch, type ControlState } from '.';
 
 describe('Switch', () => {

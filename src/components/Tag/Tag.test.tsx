@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { THEME } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../testing/theme';
 import { Tag } from '.';
 
 it('Tag is a small chip in its tokens', () => {

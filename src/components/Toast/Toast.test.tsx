@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { THEME, type ColorToken, type ThemeName } from '../../theme';
-import { flatStyle, InTheme } from '../../theme/testUtils';
+import { flatStyle, InTheme } from '../testing/theme';
 import { showToast, ToastHost, type ToastStatus } from '.';
 import { swipeExit } from './swipe';
 

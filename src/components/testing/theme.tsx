@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 
-import { THEME, type ThemeName } from './colors';
-import { ThemeContext } from './ThemeProvider';
+import { THEME, ThemeContext, type ThemeName } from '../../theme';
 
 /** Draws its children in a fixed theme, without touching storage. */
 export function InTheme({ mode, children }: { mode: ThemeName; children: ReactNode }) {

@@ -1,6 +1,6 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+/** @jest-environment ./src/testing/nodeEnvironment.js */
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import { crash } from '../../platform/crash';
 import { fileSystem } from '../../platform/fileSystem';
 import { runMediaCommand, type MediaSessionResult } from '../../platform/mediaCommand';
@@ -19,8 +19,6 @@ restoreNodeGlobals();
 // The browser's file store runs here in memory; FFmpeg itself is the phone's or the browser's.
 jest.mock('../../platform/fileSystem', () => jest.requireActual('../../platform/fileSystem.web'));
 jest.mock('../../platform/mediaCommand', () => ({ runMediaCommand: jest.fn() }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 const dir = fileSystem.cacheDirectory;
 const success: MediaSessionResult = {

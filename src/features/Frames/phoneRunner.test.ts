@@ -1,8 +1,8 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { FFmpegKit } from 'ffmpeg-kit-react-native';
 
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import { crash } from '../../platform/crash';
 import { fileSystem } from '../../platform/fileSystem';
 import { extractFrames } from './frameFiles';
@@ -35,8 +35,6 @@ jest.mock('ffmpeg-kit-react-native', () => {
   };
 });
 jest.mock('../../platform/fileSystem', () => jest.requireActual('../../platform/fileSystem.web'));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 const { ReturnCode, SessionState } = jest.requireMock('ffmpeg-kit-react-native');
 

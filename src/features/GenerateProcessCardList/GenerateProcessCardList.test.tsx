@@ -1,29 +1,27 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { screen, waitFor } from '@testing-library/react-native';
 
 import {
   startLoopbackServer,
   type Answer,
   type LoopbackServer,
-} from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+} from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 
 restoreNodeGlobals();
 
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 let server: LoopbackServer;
 let GenerateProcessCardList: typeof import('.').GenerateProcessCardList;
-let testing: typeof import('../ProcessCard/testing');
+let testing: typeof import('../../testing/render');
 
 beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   GenerateProcessCardList = jest.requireActual<typeof import('.')>('.').GenerateProcessCardList;
-  testing = jest.requireActual('../ProcessCard/testing');
+  testing = jest.requireActual('../../testing/render');
 });
 afterAll(() => server.stop());
 beforeEach(() => {

@@ -2,12 +2,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { Prediction } from '../../api/types';
 import { THEME } from '../../theme';
-import { flatStyle } from '../../theme/testUtils';
+import { flatStyle } from '../../components/testing/theme';
 import * as processSheet from '../ProcessMessage/processSheet';
-import { renderInStack } from './testing';
+import { renderInStack } from '../../testing/render';
 import { ProcessCard } from '.';
-
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 
 const colors = THEME.light;
 

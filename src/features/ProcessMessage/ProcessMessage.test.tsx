@@ -5,13 +5,12 @@ import { finishAnimations } from '../../components/testing/presenter';
 import { QUERY_KEYS } from '../../constants';
 import { messaging } from '../../platform/messaging';
 import { THEME } from '../../theme';
-import { renderInStack } from '../ProcessCard/testing';
+import { renderInStack } from '../../testing/render';
 import { GlobalProcessMessage, hideProcessMessage, showProcessMessage } from '.';
 
 jest.mock('../../platform/messaging', () => ({
   messaging: { requestPermission: jest.fn() },
 }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 
 const requestPermission = jest.mocked(messaging.requestPermission);
 

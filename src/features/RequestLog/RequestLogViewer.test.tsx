@@ -7,7 +7,7 @@ import {
   startHttpRecorder,
 } from '../../api/httpRecorder';
 import { exportText } from '../../platform/textExport';
-import { renderInApp } from '../ProcessCard/testing';
+import { renderInApp } from '../../testing/render';
 import { RequestLogViewer } from '.';
 
 jest.mock('../../platform/textExport', () => ({ exportText: jest.fn(async () => undefined) }));

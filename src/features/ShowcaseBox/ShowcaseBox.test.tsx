@@ -3,13 +3,9 @@ import { screen, userEvent } from '@testing-library/react-native';
 import type { ShowcaseApp } from '../../constants';
 import { analytics } from '../../platform/analytics';
 import { openUrl } from '../../platform/linking';
-import { renderInApp } from '../ProcessCard/testing';
+import { renderInApp } from '../../testing/render';
 import { ShowcaseBox } from '.';
 
-jest.mock('../../platform/analytics', () => ({
-  analytics: { logEvent: jest.fn(async () => undefined) },
-}));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
 const app = (title: string, isHidden: boolean): ShowcaseApp => ({

@@ -1,10 +1,10 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Template } from '../../api/types';
 
 restoreNodeGlobals();
@@ -13,11 +13,9 @@ restoreNodeGlobals();
 jest.mock('../../platform/imagePicker', () => ({ pickCroppedImage: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => true) }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
-jest.mock('../../platform/formFile', () => jest.requireActual('../../api/testing/nodeFormFile'));
+jest.mock('../../platform/formFile', () => jest.requireActual('../../testing/nodeFormFile'));
 
 type Modules = {
   submit: typeof import('./onSubmit');

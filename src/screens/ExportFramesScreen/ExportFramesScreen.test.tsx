@@ -1,14 +1,14 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Prediction } from '../../api/types';
 import { crash } from '../../platform/crash';
 import { fileSystem } from '../../platform/fileSystem';
 import { requestGalleryPermission, saveToGallery } from '../../platform/gallery';
 import { runMediaCommand } from '../../platform/mediaCommand';
-import { renderRoute } from '../ProfileScreen/testing';
+import { renderRoute } from '../../testing/renderRoute';
 import { ExportFramesScreen } from '.';
 
 restoreNodeGlobals();
@@ -20,8 +20,6 @@ jest.mock('../../platform/gallery', () => ({
   saveToGallery: jest.fn(async () => undefined),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 const { writeFile } = jest.requireActual<typeof import('../../platform/fileSystem.web')>(
   '../../platform/fileSystem.web',

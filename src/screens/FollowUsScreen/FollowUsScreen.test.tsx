@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SOCIAL_LINKS } from '../../constants';
 import { ROUTES } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
-import { renderRoute } from '../ProfileScreen/testing';
+import { renderRoute } from '../../testing/renderRoute';
 import { FollowUsScreen } from '.';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));

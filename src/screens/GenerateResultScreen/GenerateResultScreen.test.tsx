@@ -1,15 +1,15 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Prediction } from '../../api/types';
 import { fileSystem } from '../../platform/fileSystem';
 import { saveToGallery } from '../../platform/gallery';
 import { runMediaCommand } from '../../platform/mediaCommand';
 import { navRef } from '../../navigation/navRef';
 import { mockPlayers } from '../../testing/videoPlayerMock';
-import { currentRoute, renderRoute } from '../ProfileScreen/testing';
+import { currentRoute, renderRoute } from '../../testing/renderRoute';
 import { GenerateResultScreen } from '.';
 
 restoreNodeGlobals();
@@ -27,8 +27,6 @@ jest.mock('../../platform/share', () => ({
 }));
 jest.mock('../../platform/instagram', () => ({ shareToInstagram: jest.fn(async () => true) }));
 jest.mock('../../platform/storeReview', () => ({ requestStoreReview: jest.fn() }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 const { writeFile } = jest.requireActual<typeof import('../../platform/fileSystem.web')>(
   '../../platform/fileSystem.web',

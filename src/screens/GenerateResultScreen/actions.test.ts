@@ -1,6 +1,6 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+/** @jest-environment ./src/testing/nodeEnvironment.js */
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import * as Toast from '../../components/Toast';
 import { translate } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -36,8 +36,6 @@ jest.mock('../../platform/instagram', () => ({
 }));
 jest.mock('../../platform/storeReview', () => ({ requestStoreReview: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn(async () => {}) } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 
 const toast = jest.spyOn(Toast, 'showToast').mockImplementation(() => undefined);
 const t: ActionContext['t'] = (key, params) => translate('en', key, params);

@@ -1,21 +1,19 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Category } from '../../api/types';
 
 restoreNodeGlobals();
 
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 let server: LoopbackServer;
 let GenerateScreen: typeof import('.').GenerateScreen;
-let testing: typeof import('../../features/ProcessCard/testing');
+let testing: typeof import('../../testing/render');
 let analytics: jest.Mocked<typeof import('../../platform/analytics').analytics>;
 
 const template = (id: number, name: string) => ({
@@ -44,7 +42,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   GenerateScreen = jest.requireActual<typeof import('.')>('.').GenerateScreen;
-  testing = jest.requireActual('../../features/ProcessCard/testing');
+  testing = jest.requireActual('../../testing/render');
   analytics = jest.requireMock('../../platform/analytics').analytics;
 });
 afterAll(() => server.stop());

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { iconGlyph } from '../../components/Icon';
 import { ROUTES } from '../../navigation/routes';
-import { renderRoute } from '../ProfileScreen/testing';
+import { renderRoute } from '../../testing/renderRoute';
 import { HelpScreen } from '.';
 
 const TITLES = ['Terms of Service', 'Privacy Policy', 'Data Providers', 'Software License'];

@@ -5,11 +5,9 @@ import { ROUTES } from '../../navigation/routes';
 import { analytics } from '../../platform/analytics';
 import * as layoutDirection from '../../platform/layoutDirection';
 import { storage } from '../../storage';
-import { currentRoute, renderRoute } from '../ProfileScreen/testing';
+import { currentRoute, renderRoute } from '../../testing/renderRoute';
 import { LanguageScreen } from '.';
 
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 // This run is laid out left to right.
 jest.mock('../../platform/layoutDirection', () => ({
   allowRTL: jest.fn(),

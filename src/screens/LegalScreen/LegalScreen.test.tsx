@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PRIVACY_URL, TERMS_URL } from '../../constants';
 import { navRef } from '../../navigation/navRef';
 import { ROUTES } from '../../navigation/routes';
-import { renderRoute } from '../ProfileScreen/testing';
+import { renderRoute } from '../../testing/renderRoute';
 import { LegalScreen } from '.';
 
 it.each([

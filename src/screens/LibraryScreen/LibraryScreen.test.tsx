@@ -1,17 +1,15 @@
-/** @jest-environment ./src/api/testing/nodeEnvironment.js */
+/** @jest-environment ./src/testing/nodeEnvironment.js */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startLoopbackServer, type LoopbackServer } from '../../api/testing/loopbackServer';
-import { restoreNodeGlobals } from '../../api/testing/nodeGlobals';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Prediction } from '../../api/types';
 
 restoreNodeGlobals();
 
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 
 const TOTAL = 25;
 const PAGE_SIZE = 10;
@@ -25,7 +23,7 @@ const jobs: Prediction[] = Array.from({ length: TOTAL }, (_, index) => ({
 
 let server: LoopbackServer;
 let LibraryScreen: typeof import('.').LibraryScreen;
-let testing: typeof import('../../features/ProcessCard/testing');
+let testing: typeof import('../../testing/render');
 let api: typeof import('../../api');
 
 /** The server's paging: newest first, `PAGE_SIZE` a page, `hasNextPage` while more remain. */
@@ -48,7 +46,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   LibraryScreen = jest.requireActual<typeof import('.')>('.').LibraryScreen;
-  testing = jest.requireActual('../../features/ProcessCard/testing');
+  testing = jest.requireActual('../../testing/render');
   api = jest.requireActual('../../api');
 });
 afterAll(() => server.stop());

@@ -4,11 +4,9 @@ import { ROUTES } from '../../navigation/routes';
 import { openAppSettings } from '../../platform/linking';
 import { messaging } from '../../platform/messaging';
 import { storage } from '../../storage';
-import { renderRoute } from '../ProfileScreen/testing';
+import { renderRoute } from '../../testing/renderRoute';
 import { NotificationsScreen } from '.';
 
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../../platform/auth', () => ({ auth: {} }));
 jest.mock('../../platform/messaging', () => ({
   messaging: { requestPermission: jest.fn(), getToken: jest.fn() },

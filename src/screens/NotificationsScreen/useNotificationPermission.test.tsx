@@ -3,8 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useNotificationPermission, type PermissionServices } from './useNotificationPermission';
 
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../../platform/auth', () => ({ auth: {} }));
 

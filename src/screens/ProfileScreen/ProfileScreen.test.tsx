@@ -3,11 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { device } from '../../platform/deviceInfo';
 import { ROUTES } from '../../navigation/routes';
 import { navRef } from '../../navigation/navRef';
-import { currentRoute, renderRoute } from './testing';
+import { currentRoute, renderRoute } from '../../testing/renderRoute';
 import { ProfileScreen, TAPS_TO_TEST } from '.';
-
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 
 // The version text is worked out once from the device's readable version.
 const version = () => screen.getByText(`v${device.getReadableVersion()}`);

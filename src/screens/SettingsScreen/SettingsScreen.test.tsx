@@ -4,11 +4,8 @@ import { iconGlyph } from '../../components/Icon';
 import { ROUTES } from '../../navigation/routes';
 import { analytics } from '../../platform/analytics';
 import { THEME } from '../../theme';
-import { currentRoute, renderRoute } from '../ProfileScreen/testing';
+import { currentRoute, renderRoute } from '../../testing/renderRoute';
 import { SettingsScreen } from '.';
-
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -8,11 +8,9 @@ import { device } from '../../platform/deviceInfo';
 import { lightTap } from '../../platform/haptics';
 import { storage } from '../../storage';
 import { useAppState, useUserStore } from '../../store';
-import { AppProviders, renderRoute } from '../ProfileScreen/testing';
+import { AppProviders, renderRoute } from '../../testing/renderRoute';
 import { TestScreen } from '.';
 
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
 jest.mock('../../platform/auth', () => ({ auth: {} }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../../platform/haptics', () => ({ lightTap: jest.fn() }));

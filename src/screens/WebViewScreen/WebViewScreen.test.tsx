@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ROUTES } from '../../navigation/routes';
-import { renderRoute } from '../ProfileScreen/testing';
+import { renderRoute } from '../../testing/renderRoute';
 import { WebViewScreen } from '.';
 
 const mockPage: { uri?: string; onLoadEnd?: () => void } = {};
