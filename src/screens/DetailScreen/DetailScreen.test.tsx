@@ -2,13 +2,11 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { Template } from '../../api/types';
 import { ShimmerPlaceholder } from '../../components';
-import { renderInStack } from '../../features/ProcessCard/testing';
+import { renderInStack } from '../../testing/render';
 import { pickCroppedImage } from '../../platform/imagePicker';
 import { mockPlayers } from '../../testing/videoPlayerMock';
 import { DetailScreen } from '.';
 
-jest.mock('../../platform/crash', () => ({ crash: { recordError: jest.fn() } }));
-jest.mock('../../platform/analytics', () => ({ analytics: { logEvent: jest.fn() } }));
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../../platform/videoCache', () => ({
