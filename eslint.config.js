@@ -4,8 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The app's layers, lowest first: platform, constants <- storage <- store, i18n <- api <- services
-// <- navigation, hooks, features, screens <- app. The kit (theme <- components) imports only
-// platform, constants and itself. Each entry names the folders a folder must not import.
+// <- navigation, hooks, push, features, screens <- app; `push` handles push messages (routing,
+// ownership, list refreshes, token, web transport) above the thin `platform/messaging` wrappers.
+// The kit (theme <- components) imports only platform, constants and itself. Each entry names
+// the folders a folder must not import.
 const APP = [
   'storage',
   'store',
@@ -14,6 +16,7 @@ const APP = [
   'services',
   'navigation',
   'hooks',
+  'push',
   'features',
   'screens',
   'app',
@@ -30,6 +33,7 @@ const LAYERS = {
   services: above('services'),
   navigation: ['app'],
   hooks: ['features', 'screens', 'app'],
+  push: ['features', 'screens', 'app'],
   features: ['screens', 'app'],
   screens: ['app'],
   theme: [...APP, 'components'],
@@ -40,7 +44,7 @@ const LAYERS = {
 const climbInto = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 // Above the kit, one way in: its index (tests may still reach into a component's folder).
-const KIT_USERS = ['navigation', 'hooks', 'features', 'screens', 'app'];
+const KIT_USERS = ['navigation', 'hooks', 'push', 'features', 'screens', 'app'];
 const kitByIndex = {
   regex: '^(\\.\\./)+components/',
   message: "Import the kit from its index ('../components').",

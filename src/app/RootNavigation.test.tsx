@@ -43,7 +43,7 @@ jest.mock('../platform/auth', () => ({
   },
 }));
 // Whether a job is the user's is the server's to say; every job here is.
-jest.mock('../hooks/ownJobMessage', () => ({ isOwnMessage: async () => true }));
+jest.mock('../push/ownJobMessage', () => ({ isOwnMessage: async () => true }));
 jest.mock('../platform/linking', () => ({
   openUrl: jest.fn(async () => true),
   openAppSettings: jest.fn(async () => false),

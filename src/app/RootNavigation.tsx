@@ -2,15 +2,15 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
 
-import { AlertDialog, Box, ToastHost } from '../components';
+import { AlertDialog, Box, CropSheet, ToastHost } from '../components';
 import { FullSheetLoading } from './FullSheetLoading';
 import { GlobalProcessMessage } from '../features/ProcessMessage';
 import { usePhoneState } from '../hooks/usePhoneState';
 import { useNetwork } from '../hooks/useNetwork';
-import { useRemoteNotification } from '../hooks/useRemoteNotification';
 import { useTranslation } from '../i18n';
 import { MainStack } from '../navigation/MainStack';
 import { navRef } from '../navigation/navRef';
+import { useRemoteNotification } from '../push/useRemoteNotification';
 import { ConnectionLostScreen } from '../screens/ConnectionLostScreen';
 import { rmc } from '../services/remoteConfig';
 import { useZeltoTheme } from '../theme';
@@ -61,6 +61,7 @@ export function RootNavigation() {
       <NavigationContainer ref={navRef} theme={navigationTheme}>
         {isReady ? <MainStack /> : null}
       </NavigationContainer>
+      <CropSheet cancelText={t('cancel')} continueText={t('continue')} />
       {isConnected === true ? null : <ConnectionLostScreen />}
       <FullSheetLoading />
       {/* GLOBAL PROCESS MESSAGE: the process sheet ("Processing Your Video") mounts on this line. */}

@@ -3,11 +3,10 @@ import '../i18n';
 import '../store';
 import { setHttpFailureHandler } from '../api/baseApi';
 import { startHttpRecorder } from '../api/httpRecorder';
-import { messaging } from '../platform/messaging';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
+import { startPush } from '../push/startPush';
 import { refetchAuth } from '../services/auth';
-import { installWebPush } from '../services/webPush';
 import { App } from './App';
 import { handleHttpFailure } from './httpFailure';
 
@@ -19,8 +18,7 @@ export function startApp(): void {
   // the first request (the sign-in at start).
   setHttpFailureHandler(handleHttpFailure);
   startHttpRecorder();
-  installWebPush();
-  messaging.setBackgroundMessageHandler(async () => {});
+  startPush();
   void refetchAuth();
   registerApp(APP_NAME_KEY, App);
 }

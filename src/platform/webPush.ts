@@ -1,6 +1,6 @@
 /**
  * How the web push wrapper reaches the generation server. The wrapper sits below the app's HTTP
- * client, so the app hands it this transport at start (see `installWebPush` in the services).
+ * client, so the app hands it this transport at start (see `installWebPush` in `src/push`).
  */
 export interface WebPushTransport {
   /** The web token the server addresses this browser's messages to. */

@@ -2,16 +2,13 @@ import { useEffect, useRef } from 'react';
 
 import { queryClient } from '../api/queryClient';
 import { showToast } from '../components';
-import { QUERY_KEYS } from '../constants/queryKeys';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { storage } from '../storage';
 import { openNextRouteByNotification } from './notificationRouting';
 import { isOwnMessage } from './ownJobMessage';
+import { refreshJobLists } from './refreshJobLists';
 
-function invalidateJobLists(): void {
-  void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.predictionsList] });
-  void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.activePredictionsList] });
-}
+const invalidateJobLists = () => void refreshJobLists(queryClient);
 
 /** A short stable fingerprint of a message (FNV-1a over its visible text and data). */
 export function messageFingerprint(message: PushMessage): string {

@@ -119,36 +119,3 @@ describe('refetchAuth', () => {
     expect(crash.recordError).not.toHaveBeenCalled();
   });
 });
-
-describe('updateFcmToken', () => {
-  it('gives nothing and asks nothing before the first start has been counted', async () => {
-    await expect(service.updateFcmToken()).resolves.toBeUndefined();
-    expect(platformMessaging.requestPermission).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['permission refused', false, undefined, false, 0],
-    ['the server accepts', true, { status: 'success' }, true, 1],
-    ['the server refuses', true, { status: 'error' }, false, 1],
-  ])('with %s', async (_label, permitted, body, result, requests) => {
-    storage.setItem('launches', 3);
-    platformMessaging.requestPermission.mockResolvedValueOnce(permitted);
-    answer({ 'POST /user/update/': { body } });
-
-    await expect(service.updateFcmToken()).resolves.toBe(result);
-    expect(server.requests).toHaveLength(requests);
-    if (requests) expect(server.requests[0].json()).toEqual({ fcm_token: 'fcm-token' });
-  });
-
-  it('fails with the ApiError of a failed request', async () => {
-    storage.setItem('launches', 1);
-    platformMessaging.requestPermission.mockResolvedValueOnce(true);
-    answer({
-      'POST /user/update/': { status: 400, body: { code: 'missing_field', error: 'fcm_token' } },
-    });
-    await expect(service.updateFcmToken()).rejects.toMatchObject({
-      status: 400,
-      code: 'missing_field',
-    });
-  });
-});

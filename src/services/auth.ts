@@ -2,7 +2,7 @@ import { isApiError } from '../api/apiError';
 import { baseApi } from '../api/baseApi';
 import { getListCategories } from '../api/generation';
 import type { CategoriesResponse } from '../api/types';
-import { AUTH_ENDPOINT, USER_UPDATE_ENDPOINT } from '../constants/endpoints';
+import { AUTH_ENDPOINT } from '../constants/endpoints';
 import { auth } from '../platform/auth';
 import { messaging } from '../platform/messaging';
 import { getAllDeviceInfo } from './deviceInfo';
@@ -22,15 +22,12 @@ export function postRegister(body: RegisterBody): Promise<StatusResponse> {
   return baseApi({ method: 'POST', url: AUTH_ENDPOINT, data: body });
 }
 
-export function postUpdateUser(body: { fcm_token: string }): Promise<StatusResponse> {
-  return baseApi({ method: 'POST', url: USER_UPDATE_ENDPOINT, data: body });
-}
-
 export function cacheCategories(): Promise<CategoriesResponse> {
   return getListCategories();
 }
 
-async function permittedPushToken(): Promise<string | undefined> {
+/** The device's push token when notifications are permitted; also sent by the push token update. */
+export async function permittedPushToken(): Promise<string | undefined> {
   const permitted = await messaging.requestPermission();
   return permitted ? await messaging.getToken() : undefined;
 }
@@ -71,13 +68,4 @@ export function refetchAuth(): Promise<void> {
       registering = undefined;
     });
   return registering;
-}
-
-/** true: the server took the token; false: no token or refused; undefined before the first start ends. */
-export async function updateFcmToken(): Promise<boolean | undefined> {
-  if (storage.getCount('launches') === 0) return undefined;
-  const fcmToken = await permittedPushToken();
-  if (!fcmToken) return false;
-  const response = await postUpdateUser({ fcm_token: fcmToken });
-  return response?.status === 'success';
 }

@@ -38,7 +38,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   messaging = jest.requireActual<Messaging>('../platform/messaging.web').messaging;
-  jest.requireActual<typeof import('./webPush')>('./webPush').installWebPush();
+  jest
+    .requireActual<typeof import('../push/webPushTransport')>('../push/webPushTransport')
+    .installWebPush();
   recorder = jest.requireActual<typeof import('../api/httpRecorder')>('../api/httpRecorder');
   recorder.startHttpRecorder();
   api = jest.requireActual<Api>('../api');

@@ -3,10 +3,8 @@ import { useCallback, useRef, type Ref, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Box, CenterSheet, Text, type SheetHandle } from '../../components';
-import { QUERY_KEYS } from '../../constants';
 import { useTranslation } from '../../i18n';
-import { rootNavigate, ROUTES } from '../../navigation';
-import { messaging } from '../../platform/messaging';
+import { askToNotify, refreshJobLists } from '../../push';
 import { SPACING } from '../../theme';
 import { processSheetRef } from './processSheet';
 
@@ -14,12 +12,6 @@ export { hideProcessMessage, processSheetRef, showProcessMessage } from './proce
 
 export interface ProcessMessageProps {
   ref?: Ref<SheetHandle>;
-}
-
-/** The push message, not a poll, tells the user that a job has ended: so ask to notify. */
-export async function askToNotify(): Promise<void> {
-  const allowed = await messaging.requestPermission().catch(() => false);
-  if (!allowed) rootNavigate(ROUTES.NOTIFICATIONS);
 }
 
 function useSheetRef(ref: Ref<SheetHandle> | undefined): RefObject<SheetHandle | null> {
@@ -33,10 +25,7 @@ export function ProcessMessage({ ref }: ProcessMessageProps) {
   const queryClient = useQueryClient();
   const sheetRef = useSheetRef(ref);
 
-  const onModalHide = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.activePredictionsList] });
-    void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.predictionsList] });
-  }, [queryClient]);
+  const onModalHide = useCallback(() => void refreshJobLists(queryClient), [queryClient]);
 
   const onGotIt = useCallback(() => {
     sheetRef.current?.close();

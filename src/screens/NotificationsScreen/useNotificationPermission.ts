@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePhoneState } from '../../hooks/usePhoneState';
 import { openAppSettings } from '../../platform/linking';
 import { isNotificationPermissionBlocked } from '../../platform/notificationPermission';
-import { updateFcmToken } from '../../services/auth';
 import { messaging } from '../../platform/messaging';
+import { updateFcmToken } from '../../push/pushToken';
 
 export interface PermissionServices {
   requestPermission: () => Promise<boolean>;
