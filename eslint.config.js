@@ -76,6 +76,27 @@ const kitIndexRules = KIT_USERS.map((folder) => ({
   rules: restrict([...layerPatterns(folder), kitByIndex]),
 }));
 
+// The server's layers, lowest first: lib <- db <- media <- render <- catalogue, push <- routes <-
+// app (server/src/app.ts and main.ts). Each entry names the folders a folder must not import.
+const SERVER_LAYERS = {
+  lib: ['db', 'media', 'render', 'catalogue', 'push', 'routes', 'app', 'main'],
+  db: ['media', 'render', 'catalogue', 'push', 'routes', 'app', 'main'],
+  media: ['render', 'catalogue', 'push', 'routes', 'app', 'main'],
+  render: ['catalogue', 'push', 'routes', 'app', 'main'],
+  catalogue: ['push', 'routes', 'app', 'main'],
+  push: ['catalogue', 'routes', 'app', 'main'],
+  routes: ['app', 'main'],
+};
+const serverLayerRules = Object.entries(SERVER_LAYERS).map(([folder, forbidden]) => ({
+  files: [`server/src/${folder}/**/*.ts`],
+  rules: restrict([
+    {
+      regex: climbInto(forbidden),
+      message: `server/src/${folder} sits below or beside these layers: ${forbidden.join(', ')}.`,
+    },
+  ]),
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -105,4 +126,11 @@ module.exports = defineConfig([
   },
   ...layerRules,
   ...kitIndexRules,
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...serverLayerRules,
 ]);

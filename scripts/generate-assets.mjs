@@ -11,7 +11,9 @@ const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // ASSETS_DIR writes elsewhere (the recipe's test compares that with the committed files).
 const assets = process.env.ASSETS_DIR || join(root, 'src', 'assets');
-const ffmpeg = process.env.FFMPEG_PATH || require('@ffmpeg-installer/ffmpeg').path;
+// The old binary the recipe was made with: a dependency of the server's package.
+const serverRequire = createRequire(join(root, 'server', 'package.json'));
+const ffmpeg = process.env.FFMPEG_PATH || serverRequire('@ffmpeg-installer/ffmpeg').path;
 
 // Soft colour fields: each channel a slow wave over the picture, so every placeholder is distinct.
 const field = (size, r, g, b) =>

@@ -70,6 +70,7 @@ function nodeTestCount(output) {
 
 const steps = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'] },
+  { name: 'server typecheck', command: 'npx', args: ['tsc', '-p', 'server'] },
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   {
     name: 'app unit + integration tests',

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { findChromium } from '../../e2e/chromium.ts';
-import { locateFfmpeg } from '../../server/src/render/ffmpeg.ts';
+import { locateFfmpeg } from '../../server/src/lib/ffmpeg.ts';
 import { renderClip } from '../../server/src/render/renderer.ts';
 import { copyFFmpegCore } from '../copy-ffmpeg-core.mjs';
 import { figure, median } from './figures.ts';

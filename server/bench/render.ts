@@ -10,10 +10,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { figure, median } from '../../scripts/bench/figures';
-import { loadConfig, renderThreads } from '../src/config';
+import { loadConfig, renderThreads } from '../src/lib/config';
 import type { PredictionRecord } from '../src/db/predictions';
-import { HEIGHT, WIDTH, FPS, type EffectName } from '../src/render/effects';
-import { locateFfmpeg } from '../src/render/ffmpeg';
+import { HEIGHT, WIDTH, FPS, type EffectName } from '../src/lib/effects';
+import { locateFfmpeg } from '../src/lib/ffmpeg';
 import { renderClip } from '../src/render/renderer';
 import {
   createEmulatorUser,

@@ -2,7 +2,7 @@
 // Run once with `npx tsx server/scripts/make-sample-photos.ts`; the JPEGs are kept in the repository.
 import path from 'node:path';
 
-import { locateFfmpeg, runFfmpeg } from '../src/render/ffmpeg';
+import { locateFfmpeg, runFfmpeg } from '../src/lib/ffmpeg';
 
 const SIZE = '512x768';
 

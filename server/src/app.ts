@@ -7,27 +7,30 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createVerifier, type AuthUser } from './auth';
 import { queueMissingPreviews, seedCatalogue } from './catalogue/seed';
-import { renderThreads, type Config } from './config';
-import type { ServerContext } from './context';
-import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, originMatcher } from './cors';
 import { CatalogueRepository } from './db/catalogue';
 import { openDatabase } from './db/database';
 import { lockDataDir } from './db/lock';
 import { PredictionRepository } from './db/predictions';
-import { sweepExpiredJobs } from './db/retention';
+import { RenderJobRepository } from './db/renderJobs';
+import { deleteExpiredJobs } from './db/retention';
 import { UserRepository } from './db/users';
-import { clientErrorHandler, installErrorHandling } from './errors';
+import { WebPushRepository } from './db/webPush';
+import { renderThreads, type Config } from './lib/config';
+import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, originMatcher } from './lib/cors';
+import { clientErrorHandler, installErrorHandling } from './lib/errors';
+import { locateFfmpeg } from './lib/ffmpeg';
+import { randomId } from './lib/ids';
 import { OnboardingVideos } from './media/onboarding';
-import { MediaStore, randomId } from './media/store';
+import { MediaStore } from './media/store';
 import { MediaUrls } from './media/urls';
 import { createFcmSender } from './push/fcm';
 import { PushNotifier } from './push/notifier';
 import { WebPushHub } from './push/webPush';
-import { locateFfmpeg } from './render/ffmpeg';
 import { RenderQueue } from './render/queue';
 import { accountRoutes } from './routes/account';
+import { createVerifier, type AuthUser } from './routes/auth';
+import type { ServerContext } from './routes/context';
 import { listRoutes } from './routes/lists';
 import { mediaRoutes } from './routes/media';
 import { predictRoutes } from './routes/predict';
@@ -84,7 +87,7 @@ export async function buildApp(config: Config): Promise<Server> {
   const users = new UserRepository(db);
   const catalogue = new CatalogueRepository(db, urls, media);
   const predictions = new PredictionRepository(db, urls);
-  const webPush = new WebPushHub(db);
+  const webPush = new WebPushHub(new WebPushRepository(db));
   webPush.prune(WEB_PUSH_RETENTION_DAYS);
 
   const firebaseApp = initializeApp(
@@ -102,7 +105,7 @@ export async function buildApp(config: Config): Promise<Server> {
   const leftovers = media.sweepLeftovers();
   if (leftovers > 0) app.log.info(`removed ${leftovers} leftover files of interrupted renders`);
   const queue = new RenderQueue({
-    db,
+    jobs: new RenderJobRepository(db),
     predictions,
     catalogue,
     media,
@@ -115,11 +118,7 @@ export async function buildApp(config: Config): Promise<Server> {
     clipSeconds: config.clipSeconds,
     preset: config.renderPreset,
     log: app.log,
-    onPredictionEnded: (record) => {
-      const owner = db.prepare('SELECT uid FROM predictions WHERE id = ?').get(record.id) as
-        { uid: string } | undefined;
-      if (owner) notifier.predictionEnded(owner.uid, record);
-    },
+    onPredictionEnded: (record, uid) => notifier.predictionEnded(uid, record),
   });
   const context: ServerContext = {
     config,
@@ -178,9 +177,11 @@ export async function buildApp(config: Config): Promise<Server> {
       else if (missing > 0)
         app.log.info(`${missing} catalogue previews missing; rendering them again`);
       const sweep = () => {
-        const removed = sweepExpiredJobs(db, media, config.retentionDays);
-        if (removed > 0)
-          app.log.info(`deleted ${removed} jobs older than ${config.retentionDays} days`);
+        // The files go once their records are gone.
+        const expired = deleteExpiredJobs(db, config.retentionDays);
+        for (const name of expired.media) media.remove(name);
+        if (expired.jobs > 0)
+          app.log.info(`deleted ${expired.jobs} jobs older than ${config.retentionDays} days`);
       };
       sweep();
       sweeper = setInterval(sweep, RETENTION_SWEEP_MS);

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, loadConfig } from './lib/config';
 import { DataDirInUseError } from './db/lock';
 
 async function main(): Promise<void> {

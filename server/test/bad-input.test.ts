@@ -49,7 +49,7 @@ function oversized(): FormData {
   return photoForm(bytes, templateId);
 }
 
-type Body = BodyInit | (() => FormData);
+type Body = NonNullable<RequestInit['body']> | (() => FormData);
 
 const cases: [string, string, string, Body, Record<string, string>, number, string][] = [
   [

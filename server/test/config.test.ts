@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { ConfigError, loadConfig } from '../src/config';
-import { originMatcher } from '../src/cors';
+import { ConfigError, loadConfig } from '../src/lib/config';
+import { originMatcher } from '../src/lib/cors';
 import { detectImageType } from '../src/media/images';
 
 const notExecutable = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-config-')), 'ffmpeg');

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { locateFfmpeg } from '../src/render/ffmpeg';
+import { locateFfmpeg } from '../src/lib/ffmpeg';
 
 export const FAST_RENDER = { CLIP_SECONDS: '1', RENDER_PRESET: 'ultrafast', WORKERS: '2' };
 

@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import { imageSize } from 'image-size';
 
-import { locateFfmpeg } from '../src/render/ffmpeg';
+import { locateFfmpeg } from '../src/lib/ffmpeg';
 import {
   createEmulatorUser,
   SAMPLE_PHOTO,

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { EFFECT_NAMES, FPS } from '../src/render/effects';
-import { locateFfmpeg } from '../src/render/ffmpeg';
+import { EFFECT_NAMES, FPS } from '../src/lib/effects';
+import { locateFfmpeg } from '../src/lib/ffmpeg';
 import { renderClip } from '../src/render/renderer';
 import {
   createEmulatorUser,

@@ -31,7 +31,7 @@ export class Client {
   async request<T = Record<string, unknown>>(
     method: string,
     path: string,
-    init: { body?: BodyInit; headers?: Record<string, string> } = {},
+    init: { body?: RequestInit['body']; headers?: Record<string, string> } = {},
   ): Promise<Answer<T>> {
     const response = await fetch(`${this.baseUrl}${path}`, {
       method,

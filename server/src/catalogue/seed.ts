@@ -1,7 +1,7 @@
 import type { CatalogueRepository } from '../db/catalogue';
 import type { Db } from '../db/database';
+import type { EffectName } from '../lib/effects';
 import type { MediaStore } from '../media/store';
-import type { EffectName } from '../render/effects';
 import type { RenderQueue } from '../render/queue';
 
 interface SeedTemplate {

@@ -1,7 +1,6 @@
+import type { EffectName } from '../lib/effects';
 import type { Db } from './database';
-import type { MediaStore } from '../media/store';
-import type { MediaUrls } from '../media/urls';
-import type { EffectName } from '../render/effects';
+import type { MediaAddresses, MediaFiles } from './media';
 
 export interface TemplateRow {
   id: number;
@@ -31,8 +30,8 @@ export interface CategoryRecord {
 export class CatalogueRepository {
   constructor(
     private readonly db: Db,
-    private readonly urls: MediaUrls,
-    private readonly media: MediaStore,
+    private readonly urls: MediaAddresses,
+    private readonly media: MediaFiles,
   ) {}
 
   /** Both preview files exist: only then is the template listed. */

@@ -1,5 +1,5 @@
 import { nowIso, type Db } from './database';
-import type { MediaUrls } from '../media/urls';
+import type { MediaAddresses } from './media';
 
 export type PredictionStatus = 'starting' | 'processing' | 'succeeded' | 'failed' | 'canceled';
 
@@ -48,7 +48,7 @@ export const PAGE_QUERY = `${SELECT} WHERE p.uid = ? ORDER BY p.created_at DESC,
 export class PredictionRepository {
   constructor(
     private readonly db: Db,
-    private readonly urls: MediaUrls,
+    private readonly urls: MediaAddresses,
   ) {}
 
   create(input: {
@@ -103,6 +103,16 @@ export class PredictionRepository {
       )
       .all(uid, since) as PredictionRow[];
     return rows.map((row) => this.toRecord(row));
+  }
+
+  /** How many of this user's jobs are waiting or rendering. */
+  activeCount(uid: string): number {
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM predictions WHERE uid = ? AND status IN ('starting', 'processing')`,
+      )
+      .get(uid) as { n: number };
+    return row.n;
   }
 
   markProcessing(id: string): void {

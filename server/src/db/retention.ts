@@ -1,11 +1,10 @@
-import type { MediaStore } from '../media/store';
 import type { Db } from './database';
 
 /**
- * Deletes the jobs created more than `days` ago that are no longer running, with their
- * photos, covers and videos. Gives how many jobs went.
+ * Deletes the records of the jobs created more than `days` ago that are no longer running, in
+ * one commit. Gives how many jobs went and the media names they held, for the caller to remove.
  */
-export function sweepExpiredJobs(db: Db, media: MediaStore, days: number): number {
+export function deleteExpiredJobs(db: Db, days: number): { jobs: number; media: string[] } {
   const before = new Date(Date.now() - days * 86_400_000).toISOString();
   const expired = db
     .prepare(
@@ -22,17 +21,18 @@ export function sweepExpiredJobs(db: Db, media: MediaStore, days: number): numbe
     `DELETE FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`,
   );
   const dropJob = db.prepare('DELETE FROM predictions WHERE id = ?');
-  // One commit for the whole sweep; the files go once their records are gone.
   db.transaction(() => {
     for (const job of expired) {
       dropQueueEntry.run(job.id);
       dropJob.run(job.id);
     }
   })();
-  for (const job of expired) {
-    media.remove(job.input_image);
-    media.remove(job.cover_image);
-    media.remove(job.result_video);
-  }
-  return expired.length;
+  return {
+    jobs: expired.length,
+    media: expired.flatMap((job) =>
+      [job.input_image, job.cover_image, job.result_video].filter(
+        (name): name is string => name !== null,
+      ),
+    ),
+  };
 }

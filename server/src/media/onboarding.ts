@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { EffectName } from '../render/effects';
-import { FfmpegError } from '../render/ffmpeg';
+import type { EffectName } from '../lib/effects';
+import { FfmpegError } from '../lib/ffmpeg';
 
 const START_ATTEMPTS = 6;
 

@@ -1,7 +1,7 @@
 import { imageSizeFromFile } from 'image-size/fromFile';
 
-import { badRequest } from '../errors';
-import { runFfmpeg } from '../render/ffmpeg';
+import { badRequest } from '../lib/errors';
+import { runFfmpeg } from '../lib/ffmpeg';
 
 /** The largest size any effect draws the still at (zoom works on a double-size copy). */
 const RENDER_BOX = { width: 1024, height: 1536 };

@@ -1,15 +1,12 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { randomId } from '../lib/ids';
 
 export type MediaExtension = 'jpg' | 'png' | 'webp' | 'mp4' | 'gif';
 
 // Names are random and carry no user data: knowing one address reveals no other.
 const MEDIA_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp|mp4|gif)$/;
-
-export function randomId(bytes = 16): string {
-  return crypto.randomBytes(bytes).toString('base64url');
-}
 
 export class MediaStore {
   readonly dir: string;

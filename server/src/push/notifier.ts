@@ -1,6 +1,6 @@
 import type { UserRepository } from '../db/users';
 import type { PredictionRecord } from '../db/predictions';
-import type { Logger } from '../render/queue';
+import type { Logger } from '../lib/log';
 import type { FcmSend } from './fcm';
 import { predictionMessage } from './message';
 import { isWebToken, type WebPushHub } from './webPush';

@@ -1,5 +1,5 @@
-import { nowIso, type Db } from '../db/database';
-import { randomId } from '../media/store';
+import type { WebPushRepository } from '../db/webPush';
+import { randomId } from '../lib/ids';
 import type { PushMessage } from './message';
 
 export const WEB_TOKEN_PREFIX = 'web:';
@@ -22,32 +22,23 @@ type Listener = (event: WebPushEvent) => void;
 export class WebPushHub {
   private listeners = new Map<string, Set<Listener>>();
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly store: WebPushRepository) {}
 
   /** One stable token per user, like a device's messaging token. */
   tokenFor(uid: string): string {
-    const existing = this.db.prepare('SELECT token FROM web_push_tokens WHERE uid = ?').get(uid) as
-      { token: string } | undefined;
-    if (existing) return existing.token;
+    const existing = this.store.tokenOf(uid);
+    if (existing) return existing;
     const token = `${WEB_TOKEN_PREFIX}${randomId(24)}`;
-    this.db
-      .prepare('INSERT INTO web_push_tokens (token, uid, created_at) VALUES (?, ?, ?)')
-      .run(token, uid, nowIso());
+    this.store.addToken(token, uid);
     return token;
   }
 
   ownerOf(token: string): string | undefined {
-    const row = this.db.prepare('SELECT uid FROM web_push_tokens WHERE token = ?').get(token) as
-      { uid: string } | undefined;
-    return row?.uid;
+    return this.store.ownerOf(token);
   }
 
   publish(token: string, message: PushMessage): WebPushEvent {
-    const id = Number(
-      this.db
-        .prepare('INSERT INTO web_push_events (token, payload, created_at) VALUES (?, ?, ?)')
-        .run(token, JSON.stringify(message), nowIso()).lastInsertRowid,
-    );
+    const id = this.store.addEvent(token, JSON.stringify(message));
     const event = { id, message };
     for (const listener of this.listeners.get(token) ?? []) listener(event);
     return event;
@@ -65,10 +56,7 @@ export class WebPushHub {
     }
     set.add(listener);
     if (afterId !== undefined) {
-      const rows = this.db
-        .prepare('SELECT id, payload FROM web_push_events WHERE token = ? AND id > ? ORDER BY id')
-        .all(token, afterId) as { id: number; payload: string }[];
-      for (const row of rows) {
+      for (const row of this.store.eventsAfter(token, afterId)) {
         listener({ id: row.id, message: JSON.parse(row.payload) as PushMessage });
       }
     }
@@ -80,15 +68,12 @@ export class WebPushHub {
 
   /** The id of the newest event kept for `token` (0 when none): where a first stream resumes from. */
   latestId(token: string): number {
-    const row = this.db
-      .prepare('SELECT MAX(id) AS id FROM web_push_events WHERE token = ?')
-      .get(token) as { id: number | null };
-    return row.id ?? 0;
+    return this.store.latestId(token);
   }
 
   /** Messages older than this are no longer replayed. */
   prune(maxAgeDays: number): void {
     const before = new Date(Date.now() - maxAgeDays * 86_400_000).toISOString();
-    this.db.prepare('DELETE FROM web_push_events WHERE created_at < ?').run(before);
+    this.store.deleteEventsBefore(before);
   }
 }

@@ -1,33 +1,17 @@
 import path from 'node:path';
 
-import { nowIso, type Db } from '../db/database';
 import type { CatalogueRepository } from '../db/catalogue';
 import type { PredictionRecord, PredictionRepository } from '../db/predictions';
+import type { JobKind, JobRow, RenderJobRepository } from '../db/renderJobs';
+import type { EffectName } from '../lib/effects';
+import { FfmpegError } from '../lib/ffmpeg';
+import type { Logger } from '../lib/log';
 import type { MediaStore } from '../media/store';
-import type { EffectName } from './effects';
-import { FfmpegError } from './ffmpeg';
 import { renderClip } from './renderer';
 import { StartBackoff } from './startBackoff';
 
-type JobKind = 'prediction' | 'preview';
-
-interface JobRow {
-  id: number;
-  kind: JobKind;
-  target_id: string;
-  attempts: number;
-  /** Owner of a prediction job; null for previews. */
-  uid?: string | null;
-}
-
-export interface Logger {
-  info(details: object, message: string): void;
-  warn(details: object, message: string): void;
-  error(details: object, message: string): void;
-}
-
 export interface RenderQueueOptions {
-  db: Db;
+  jobs: RenderJobRepository;
   predictions: PredictionRepository;
   catalogue: CatalogueRepository;
   media: MediaStore;
@@ -42,11 +26,10 @@ export interface RenderQueueOptions {
   clipSeconds: number;
   preset: string;
   log: Logger;
-  onPredictionEnded(record: PredictionRecord): void;
+  /** A user's job ended (succeeded or failed); `uid` is its owner. */
+  onPredictionEnded(record: PredictionRecord, uid: string): void;
 }
 
-// A user's job goes before catalogue previews that are still waiting.
-const PRIORITY: Record<JobKind, number> = { prediction: 10, preview: 0 };
 // A job that was cut off this many times (server stopped mid-render, FFmpeg killed) is given up.
 export const MAX_ATTEMPTS = 3;
 // After FFmpeg could not be started the queue waits this long, doubling up to the maximum.
@@ -75,10 +58,7 @@ export class RenderQueue {
 
   /** Takes up what a previous run left queued or running, then starts draining. */
   start(): void {
-    const interrupted = this.options.db
-      .prepare(`SELECT id, kind, target_id, attempts FROM render_jobs WHERE state = 'running'`)
-      .all() as JobRow[];
-    for (const job of interrupted) this.requeueInterrupted(job);
+    for (const job of this.options.jobs.running()) this.requeueInterrupted(job);
     this.reportCatalogueReady();
     this.pump();
   }
@@ -92,17 +72,13 @@ export class RenderQueue {
       return;
     }
     this.options.log.info({ job: job.id, kind: job.kind }, 'render interrupted; queued again');
-    this.options.db.prepare(`UPDATE render_jobs SET state = 'queued' WHERE id = ?`).run(job.id);
+    this.options.jobs.requeue(job.id);
     if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
   }
 
   /** Stores a job; call `pump` after the surrounding transaction has committed. */
   add(kind: JobKind, targetId: string): void {
-    this.options.db
-      .prepare(
-        `INSERT INTO render_jobs (kind, target_id, priority, state, enqueued_at) VALUES (?, ?, ?, 'queued', ?)`,
-      )
-      .run(kind, targetId, PRIORITY[kind], nowIso());
+    this.options.jobs.add(kind, targetId);
   }
 
   /**
@@ -128,16 +104,6 @@ export class RenderQueue {
     await inFlight;
   }
 
-  /** How many jobs of this user are waiting or rendering. */
-  activeJobsOf(uid: string): number {
-    const row = this.options.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM predictions WHERE uid = ? AND status IN ('starting', 'processing')`,
-      )
-      .get(uid) as { n: number };
-    return row.n;
-  }
-
   pump(): void {
     if (this.closed || this.startBackoff.paused) return;
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
@@ -158,50 +124,20 @@ export class RenderQueue {
    * so one user's many jobs cannot hold back another user's single one.
    */
   private claim(withPredictions: boolean): JobRow | undefined {
-    const { db } = this.options;
-    return db.transaction(() => {
-      let job: JobRow | undefined;
-      if (withPredictions) {
-        const heads = db
-          .prepare(
-            `SELECT MIN(j.id) AS id, p.uid AS uid FROM render_jobs j
-             JOIN predictions p ON p.id = j.target_id
-             WHERE j.state = 'queued' AND j.kind = 'prediction' GROUP BY p.uid`,
-          )
-          .all() as { id: number; uid: string }[];
-        heads.sort(
-          (a, b) =>
-            (this.lastServed.get(a.uid) ?? 0) - (this.lastServed.get(b.uid) ?? 0) || a.id - b.id,
-        );
-        if (heads.length > 0) {
-          job = db
-            .prepare(`SELECT id, kind, target_id, attempts FROM render_jobs WHERE id = ?`)
-            .get(heads[0].id) as JobRow;
-          job.uid = heads[0].uid;
-          this.lastServed.set(heads[0].uid, ++this.claims);
-        }
-      }
-      job ??= db
-        .prepare(
-          `SELECT id, kind, target_id, attempts FROM render_jobs
-           WHERE state = 'queued' AND kind = 'preview' ORDER BY priority DESC, id LIMIT 1`,
-        )
-        .get() as JobRow | undefined;
-      if (job) {
-        db.prepare(
-          `UPDATE render_jobs SET state = 'running', attempts = attempts + 1 WHERE id = ?`,
-        ).run(job.id);
-      }
-      return job;
-    })();
+    return this.options.jobs.claim(withPredictions, (heads) => {
+      const [head] = [...heads].sort(
+        (a, b) =>
+          (this.lastServed.get(a.uid) ?? 0) - (this.lastServed.get(b.uid) ?? 0) || a.id - b.id,
+      );
+      if (head) this.lastServed.set(head.uid, ++this.claims);
+      return head;
+    });
   }
 
   /** FFmpeg could not be started: the job waits, uncounted, and the queue pauses a while. */
   private backOff(job: JobRow, error: FfmpegError): void {
-    const { db, log } = this.options;
-    db.prepare(
-      `UPDATE render_jobs SET state = 'queued', attempts = MAX(0, attempts - 1) WHERE id = ?`,
-    ).run(job.id);
+    const { jobs, log } = this.options;
+    jobs.requeue(job.id, { uncounted: true });
     if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
     const delay = this.startBackoff.fail();
     log.warn(
@@ -259,12 +195,7 @@ export class RenderQueue {
   /** Logs "catalogue ready" once no preview is waiting or rendering. */
   private reportCatalogueReady(): void {
     if (this.catalogueReadyLogged) return;
-    const pending = this.options.db
-      .prepare(
-        `SELECT 1 FROM render_jobs WHERE kind = 'preview' AND state IN ('queued', 'running') LIMIT 1`,
-      )
-      .get();
-    if (pending) return;
+    if (this.options.jobs.previewsPending()) return;
     this.catalogueReadyLogged = true;
     this.options.log.info({}, 'catalogue ready');
   }
@@ -293,7 +224,7 @@ export class RenderQueue {
       { prediction: input.id, effect: template.effect, ms: Date.now() - started },
       'prediction rendered',
     );
-    this.options.onPredictionEnded(predictions.recordOf(input.id));
+    this.options.onPredictionEnded(predictions.recordOf(input.id), input.uid);
   }
 
   private async renderPreview(job: JobRow): Promise<void> {
@@ -339,12 +270,10 @@ export class RenderQueue {
     const input = predictions.renderInput(id);
     if (!input || input.status === 'succeeded' || input.status === 'failed') return;
     predictions.markFailed(id, reason);
-    this.options.onPredictionEnded(predictions.recordOf(id));
+    this.options.onPredictionEnded(predictions.recordOf(id), input.uid);
   }
 
   private finish(job: JobRow, state: 'done' | 'failed', error: string | null): void {
-    this.options.db
-      .prepare(`UPDATE render_jobs SET state = ?, error = ?, finished_at = ? WHERE id = ?`)
-      .run(state, error, nowIso(), job.id);
+    this.options.jobs.finish(job.id, state, error);
   }
 }

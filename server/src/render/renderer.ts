@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
-import { effectGraph, FPS, type EffectName } from './effects';
-import { runFfmpeg, type RunOptions } from './ffmpeg';
+import { effectGraph, FPS, type EffectName } from '../lib/effects';
+import { runFfmpeg, type RunOptions } from '../lib/ffmpeg';
 
 export interface RenderOptions extends RunOptions {
   ffmpegPath: string;

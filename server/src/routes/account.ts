@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
+import type { ServerContext } from './context';
 import { jsonObject, optionalText, requiredText } from './body';
 
 const TOKEN_MAX = 4096;

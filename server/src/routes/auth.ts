@@ -2,7 +2,7 @@ import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError } from './errors';
+import { HttpError } from '../lib/errors';
 
 export interface AuthUser {
   uid: string;

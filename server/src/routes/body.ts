@@ -1,4 +1,4 @@
-import { badRequest } from '../errors';
+import { badRequest } from '../lib/errors';
 
 export function jsonObject(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {

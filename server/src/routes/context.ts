@@ -1,12 +1,12 @@
-import type { Config } from './config';
-import type { CatalogueRepository } from './db/catalogue';
-import type { Db } from './db/database';
-import type { PredictionRepository } from './db/predictions';
-import type { UserRepository } from './db/users';
-import type { OnboardingVideos } from './media/onboarding';
-import type { MediaStore } from './media/store';
-import type { WebPushHub } from './push/webPush';
-import type { RenderQueue } from './render/queue';
+import type { Config } from '../lib/config';
+import type { CatalogueRepository } from '../db/catalogue';
+import type { Db } from '../db/database';
+import type { PredictionRepository } from '../db/predictions';
+import type { UserRepository } from '../db/users';
+import type { OnboardingVideos } from '../media/onboarding';
+import type { MediaStore } from '../media/store';
+import type { WebPushHub } from '../push/webPush';
+import type { RenderQueue } from '../render/queue';
 
 /** Everything a route needs, built once per server. */
 export interface ServerContext {

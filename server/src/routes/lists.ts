@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
-import { badRequest } from '../errors';
+import type { ServerContext } from './context';
+import { badRequest } from '../lib/errors';
 import { jsonObject } from './body';
 
 function pageNumber(value: unknown): number {

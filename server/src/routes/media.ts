@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
-import { badRequest, HttpError } from '../errors';
+import type { ServerContext } from './context';
+import { badRequest, HttpError } from '../lib/errors';
 
 // Catalogue media never changes under its name: any cache may keep it.
 const PUBLIC_MEDIA = { immutable: true, maxAge: '365d' } as const;

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 
-import type { ServerContext } from '../context';
-import { badRequest, HttpError } from '../errors';
-import { Slots } from '../limits';
+import type { ServerContext } from './context';
+import { badRequest, HttpError } from '../lib/errors';
+import { Slots } from '../lib/limits';
 import { detectImageType } from '../media/images';
 import { checkPhoto, normalisePhoto } from '../media/photo';
-import { randomId } from '../media/store';
-import { FfmpegError } from '../render/ffmpeg';
+import { randomId } from '../lib/ids';
+import { FfmpegError } from '../lib/ffmpeg';
 
 // Size and count limits carry their own 4xx; a broken body (no boundary, cut short) does not.
 function isClientError(error: unknown): boolean {
@@ -58,7 +58,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       throw new HttpError(415, 'unsupported_media_type', 'Send the photo as multipart/form-data');
     }
     const uid = request.user.uid;
-    if (queue.activeJobsOf(uid) >= config.maxActiveJobsPerUser) {
+    if (predictions.activeCount(uid) >= config.maxActiveJobsPerUser) {
       throw tooManyJobs(config.maxActiveJobsPerUser);
     }
     const release = uploads.tryAcquire();
@@ -144,7 +144,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       const id = randomId();
       // The record and its render job are stored together, so no job is accepted without a render.
       const prediction = db.transaction(() => {
-        if (queue.activeJobsOf(uid) >= config.maxActiveJobsPerUser) {
+        if (predictions.activeCount(uid) >= config.maxActiveJobsPerUser) {
           throw tooManyJobs(config.maxActiveJobsPerUser);
         }
         const created = predictions.create({ id, uid, templateId, inputImage: normalised });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
-import { badRequest, HttpError } from '../errors';
+import type { ServerContext } from './context';
+import { badRequest, HttpError } from '../lib/errors';
 import type { WebPushEvent } from '../push/webPush';
 
 const HEARTBEAT_MS = 15_000;
