@@ -1,8 +1,11 @@
 // Copies FFmpeg's web core and worker into public/ffmpeg/, which the web build serves as /ffmpeg/.
-// The app loads them from its own origin: nothing comes from a CDN. Run before every web export.
+// The app loads them from its own origin: nothing comes from a CDN. Run before every web export;
+// run as a script, it also builds the browser's frame decoder (build-web-frames.mjs) beside them.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWebFrames } from './build-web-frames.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = path.join(root, 'public', 'ffmpeg');
@@ -34,4 +37,5 @@ export function copyFFmpegCore(destination = target) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(`FFmpeg web core copied to ${path.relative(root, copyFFmpegCore())}`);
+  console.log(`Browser frame decoder built into ${path.relative(root, buildWebFrames())}`);
 }

@@ -1,12 +1,15 @@
-// `npm run bench:frames`: every frame of the reference server's 5 s clip cut by the export screen's
-// command, natively (the system ffmpeg) and in Chromium (the app's web runner over ffmpeg.wasm),
-// side by side on this machine. Prints both times, their ratio and the goal (ratio <= 3.5).
+// `npm run bench:frames`: the reference server's 5 s clip cut by the two frame commands (every frame,
+// and the strip's first three), natively (the system ffmpeg) and in Chromium through the app's web
+// runner, by the browser's own decoder and by its ffmpeg.wasm fallback (VideoDecoder hidden), side by
+// side in one alternating run on this machine. Prints the times, the ratios to native with their
+// goals (every frame <= 1.0 x, strip <= 0.3 x) and what each path downloads on first use.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
@@ -14,6 +17,7 @@ import { build } from 'esbuild';
 import { findChromium } from '../../e2e/chromium.ts';
 import { locateFfmpeg } from '../../server/src/lib/ffmpeg.ts';
 import { renderClip } from '../../server/src/render/renderer.ts';
+import { buildWebFrames } from '../build-web-frames.mjs';
 import { copyFFmpegCore } from '../copy-ffmpeg-core.mjs';
 import { figure, median } from './figures.ts';
 
@@ -21,10 +25,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 const SAMPLE_PHOTO = path.join(root, 'server', 'assets', 'portrait.jpg');
 const SECONDS = 5;
 const RUNS = 5;
-const GOAL_RATIO = 3.5;
+const GOALS = { every: 1.0, strip: 0.3 };
 
-/** The export screen's command: "-i", VIDEO, OUT. */
-const exportArgs = (video, out) => ['-i', video, out];
+/** The two commands, as the frames strip and the export screen hand them to the runner. */
+const COMMANDS = {
+  every: (video, out) => ['-i', video, out],
+  strip: (video, out) => ['-i', video, '-vf', "select='lt(n,3)'", '-vsync', 'vfr', out],
+};
 
 async function renderReferenceClip(dir) {
   const video = path.join(dir, 'clip.mp4');
@@ -40,13 +47,13 @@ async function renderReferenceClip(dir) {
   return video;
 }
 
-function timeNativeOnce(video, dir) {
+function timeNativeOnce(command, video, dir) {
   const out = fs.mkdtempSync(path.join(dir, 'native-'));
   const started = performance.now();
   const result = spawnSync(locateFfmpeg(process.env.FFMPEG_PATH), [
     '-nostdin',
     '-y',
-    ...exportArgs(video, `${out}/benchframe_%03d.png`),
+    ...COMMANDS[command](video, `${out}/benchframe_%03d.png`),
   ]);
   const ms = performance.now() - started;
   if (result.status !== 0)
@@ -63,24 +70,30 @@ async function bundleRunner(dir) {
     entry,
     `import { runMediaCommand } from ${JSON.stringify(path.join(root, 'src/platform/mediaCommand.web.ts'))};
 import { fileSystem } from ${JSON.stringify(path.join(root, 'src/platform/fileSystem.web.ts'))};
-const args = ${exportArgs.toString()};
+const commands = { every: ${COMMANDS.every.toString()}, strip: ${COMMANDS.strip.toString()} };
+const dir = fileSystem.cacheDirectory;
+async function clear() {
+  for (const name of await fileSystem.list(dir)) {
+    if (name.includes('frame_')) await fileSystem.remove(dir + name);
+  }
+}
 Object.assign(window, {
   async prepare(clipUrl) {
-    const path = fileSystem.cacheDirectory + 'high_bench.mp4';
+    const path = dir + 'high_bench.mp4';
     if (!(await fileSystem.exists(path))) await fileSystem.download(clipUrl, path);
-    // Loads the library and its core once, outside the timed runs.
-    const warm = await runMediaCommand(['-i', await fileSystem.getUri(path), '-frames:v', '1', fileSystem.cacheDirectory + 'warm_%03d.png']);
+    const video = await fileSystem.getUri(path);
+    // The first command loads the path's code (and FFmpeg's core), outside the timed runs.
+    const warm = await runMediaCommand(commands.strip(video, dir + 'warmframe_%03d.png'));
     if (!warm.isSuccess) throw new Error('warm-up failed: ' + warm.state + ' ' + warm.returnCode);
-    return fileSystem.getUri(path);
+    await clear();
+    return video;
   },
-  async exportAll(video) {
-    for (const name of await fileSystem.list(fileSystem.cacheDirectory)) {
-      if (name.includes('frame_')) await fileSystem.remove(fileSystem.cacheDirectory + name);
-    }
+  async run(command, video) {
+    await clear();
     const started = performance.now();
-    const result = await runMediaCommand(args(video, fileSystem.cacheDirectory + 'benchframe_%03d.png'));
+    const result = await runMediaCommand(commands[command](video, dir + 'benchframe_%03d.png'));
     const ms = performance.now() - started;
-    const frames = (await fileSystem.list(fileSystem.cacheDirectory)).filter((n) => n.includes('frame_')).length;
+    const frames = (await fileSystem.list(dir)).filter((n) => n.includes('frame_')).length;
     return { ms, frames, ok: result.isSuccess };
   },
 });
@@ -91,11 +104,12 @@ Object.assign(window, {
   return outfile;
 }
 
-function serve(files, ffmpegDir) {
+function serve(files, assetDirs) {
   const types = { '.js': 'text/javascript', '.wasm': 'application/wasm', '.mp4': 'video/mp4' };
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = url.startsWith('/ffmpeg/') ? path.join(ffmpegDir, path.basename(url)) : files[url];
+    const folder = Object.keys(assetDirs).find((prefix) => url.startsWith(prefix));
+    const file = folder ? path.join(assetDirs[folder], path.basename(url)) : files[url];
     if (!file || !fs.existsSync(file)) return response.writeHead(404).end();
     response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'text/html' });
     fs.createReadStream(file).pipe(response);
@@ -107,37 +121,69 @@ function serve(files, ffmpegDir) {
   );
 }
 
-/** Native and Chromium runs alternate, so that both meet the same load on the machine. */
+/** What a path fetches the first time a frame command runs, gzip -9 as a server would send it. */
+function downloadKiB(dir, names) {
+  const bytes = names.reduce(
+    (sum, name) => sum + gzipSync(fs.readFileSync(path.join(dir, name)), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+async function openTab(browser, url, clipUrl, { hideDecoder }) {
+  const tab = await browser.newPage();
+  tab.on('console', (message) => {
+    if (message.type() === 'warning') console.log(`[page] ${message.text()}`);
+  });
+  // The ffmpeg.wasm fallback, as a browser without WebCodecs gets it.
+  if (hideDecoder) await tab.addInitScript(() => delete globalThis.VideoDecoder);
+  await tab.goto(url);
+  await tab.waitForFunction(() => 'run' in window);
+  const started = performance.now();
+  const video = await tab.evaluate((clip) => window.prepare(clip), clipUrl);
+  return { tab, video, firstUseMs: performance.now() - started };
+}
+
+/** Native and both browser paths alternate, so that all meet the same load on the machine. */
 async function timeSideBySide(video, dir) {
   const ffmpegDir = copyFFmpegCore(path.join(dir, 'ffmpeg'));
+  const framesDir = buildWebFrames(path.join(dir, 'webframes'));
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, '<!doctype html><script type="module" src="/bench.js"></script>');
   const { server, url } = await serve(
     { '/': page, '/bench.js': await bundleRunner(dir), '/clip.mp4': video },
-    ffmpegDir,
+    { '/ffmpeg/': ffmpegDir, '/webframes/': framesDir },
   );
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
   try {
-    const tab = await browser.newPage();
-    await tab.goto(url);
-    await tab.waitForFunction(() => 'exportAll' in window);
-    const loadStarted = performance.now();
-    const blobUrl = await tab.evaluate((clip) => window.prepare(clip), `${url}/clip.mp4`);
-    const loadMs = performance.now() - loadStarted;
-    timeNativeOnce(video, dir); // the clip into the page cache, as the browser already has it
-    const natives = [];
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) {
-      natives.push(timeNativeOnce(video, dir));
-      runs.push(await tab.evaluate((videoUrl) => window.exportAll(videoUrl), blobUrl));
+    const clipUrl = `${url}/clip.mp4`;
+    const paths = {
+      browser: await openTab(browser, url, clipUrl, { hideDecoder: false }),
+      wasm: await openTab(browser, url, clipUrl, { hideDecoder: true }),
+    };
+    timeNativeOnce('every', video, dir); // the clip into the page cache, as the browser has it
+    const times = {};
+    for (const command of Object.keys(COMMANDS)) {
+      times[command] = { native: [], browser: [], wasm: [] };
+      for (let run = 0; run < RUNS; run++) {
+        times[command].native.push(timeNativeOnce(command, video, dir));
+        for (const [name, { tab, video: blobUrl }] of Object.entries(paths)) {
+          const result = await tab.evaluate(([c, v]) => window.run(c, v), [command, blobUrl]);
+          if (!result.ok) throw new Error(`the web runner (${name}) failed the ${command} command`);
+          times[command][name].push(result);
+        }
+      }
     }
-    if (runs.some((run) => !run.ok)) throw new Error('the web runner reported a failed command');
     return {
-      native: { ms: median(natives.map((run) => run.ms)), frames: natives[0].frames },
-      web: { ms: median(runs.map((run) => run.ms)), frames: runs[0].frames, loadMs },
+      times,
+      firstUseMs: { browser: paths.browser.firstUseMs, wasm: paths.wasm.firstUseMs },
+      downloadKiB: {
+        browser: downloadKiB(framesDir, fs.readdirSync(framesDir)),
+        wasm: downloadKiB(ffmpegDir, fs.readdirSync(ffmpegDir)),
+      },
     };
   } finally {
     await browser.close();
@@ -145,32 +191,60 @@ async function timeSideBySide(video, dir) {
   }
 }
 
+const LABELS = {
+  native: 'native ffmpeg',
+  browser: 'Chromium, browser decoder (WebCodecs + PNG workers)',
+  wasm: 'Chromium, ffmpeg.wasm fallback',
+};
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-frames-'));
   try {
     const video = await renderReferenceClip(dir);
-    const { native, web } = await timeSideBySide(video, dir);
-    if (native.frames !== web.frames) {
-      throw new Error(`frame counts differ: native ${native.frames}, Chromium ${web.frames}`);
+    const { times, firstUseMs, downloadKiB: kib } = await timeSideBySide(video, dir);
+    let met = true;
+    console.log(`clip: ${SECONDS} s, median of ${RUNS} alternating runs each`);
+    for (const [command, goal] of Object.entries(GOALS)) {
+      const runs = times[command];
+      const counts = Object.values(runs).map((list) => list[0].frames);
+      if (new Set(counts).size !== 1) {
+        throw new Error(`${command}: frame counts differ (native, browser, wasm): ${counts}`);
+      }
+      const ms = Object.fromEntries(
+        Object.entries(runs).map(([name, list]) => [name, median(list.map((r) => r.ms))]),
+      );
+      const title = command === 'every' ? 'every frame' : "the strip's first three frames";
+      console.log(`\n${title} (${counts[0]} files):`);
+      for (const name of Object.keys(LABELS)) {
+        console.log(`  ${LABELS[name]}: ${ms[name].toFixed(0)} ms`);
+        figure(`frames, ${title}, ${LABELS[name]}`, Math.round(ms[name]), 'ms');
+      }
+      const ratio = ms.browser / ms.native;
+      const ok = ratio <= goal;
+      met &&= ok;
+      console.log(`  browser / native: ${ratio.toFixed(2)} (goal <= ${goal})`);
+      console.log(`  ffmpeg.wasm / native: ${(ms.wasm / ms.native).toFixed(2)}`);
+      figure(
+        `frames, ${title}, browser decoder / native`,
+        Number(ratio.toFixed(2)),
+        'x',
+        `<= ${goal}`,
+        ok,
+      );
+      figure(
+        `frames, ${title}, ffmpeg.wasm / native`,
+        Number((ms.wasm / ms.native).toFixed(2)),
+        'x',
+      );
     }
-    const ratio = web.ms / native.ms;
-    console.log(`clip: ${SECONDS} s, ${native.frames} frames (median of ${RUNS} runs each)`);
-    console.log(`native ffmpeg:  ${native.ms.toFixed(0)} ms`);
-    console.log(
-      `Chromium (web runner, ffmpeg.wasm, frames into the browser cache): ${web.ms.toFixed(0)} ms`,
-    );
-    console.log(`ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO})`);
-    console.log(`one-time load of the web core and first command: ${web.loadMs.toFixed(0)} ms`);
-    figure('frames export, native ffmpeg', Math.round(native.ms), 'ms');
-    figure('frames export, Chromium', Math.round(web.ms), 'ms');
-    figure(
-      'frames export, Chromium / native',
-      Number(ratio.toFixed(2)),
-      'x',
-      `<= ${GOAL_RATIO}`,
-      ratio <= GOAL_RATIO,
-    );
-    process.exitCode = ratio <= GOAL_RATIO ? 0 : 1;
+    console.log('\nfirst use (download, then the strip command):');
+    for (const name of ['browser', 'wasm']) {
+      console.log(
+        `  ${LABELS[name]}: ${kib[name].toFixed(0)} KiB gzip, ${firstUseMs[name].toFixed(0)} ms`,
+      );
+      figure(`frames, first-use download, ${LABELS[name]}`, Math.round(kib[name]), 'KiB gzip');
+    }
+    process.exitCode = met ? 0 : 1;
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,9 +1,12 @@
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
 
 import { fileSystem, readFile, writeFile } from './fileSystem.web';
-import type { MediaSessionResult } from './mediaCommand';
+import { matchFrameCommand } from './webFrames/frameCommand';
+import { importFromOrigin, originUrl } from './webFrames/originModule';
+import { hasBrowserDecoder, runWithBrowserDecoder } from './webFrames/runWebFrames';
+import type { MediaCommandModule, MediaSessionResult } from './mediaCommand.types';
 
-export type { MediaSessionResult } from './mediaCommand';
+export type { MediaSessionResult } from './mediaCommand.types';
 
 // Served by the app itself (copied into the web build by scripts/copy-ffmpeg-core.mjs): the
 // library's default core address is a CDN, and a worker that cannot be fetched hangs load() forever.
@@ -21,17 +24,14 @@ let instance: Promise<FFmpeg> | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 let runs = 0;
 
-const assetUrl = (name: string) => new URL(ASSET_DIR + name, window.location.origin).href;
-
-// A dynamic import the bundler does not see (it would try to bundle the address).
-const importFromOrigin = new Function('url', 'return import(url)') as (
-  url: string,
-) => Promise<typeof import('@ffmpeg/ffmpeg')>;
+const assetUrl = (name: string) => originUrl(ASSET_DIR + name);
 
 // The library (and its 30 MB core) is fetched the first time a command runs, never at start-up.
 function loadFFmpeg(): Promise<FFmpeg> {
   instance ??= (async () => {
-    const { FFmpeg: FFmpegClass } = await importFromOrigin(assetUrl('index.js'));
+    const { FFmpeg: FFmpegClass } = await importFromOrigin<typeof import('@ffmpeg/ffmpeg')>(
+      assetUrl('index.js'),
+    );
     const ffmpeg = new FFmpegClass();
     await ffmpeg.load({
       coreURL: assetUrl('ffmpeg-core.js'),
@@ -46,12 +46,12 @@ function loadFFmpeg(): Promise<FFmpeg> {
   return instance;
 }
 
-async function fetchInput(source: string): Promise<Uint8Array> {
+async function readInput(source: string): Promise<Blob> {
   const blob = source.startsWith(fileSystem.cacheDirectory)
     ? await readFile(source)
     : await (await fetch(source)).blob();
   if (!blob) throw new Error(`No input file at ${source}`);
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob;
 }
 
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -76,7 +76,7 @@ async function runStaged(args: readonly string[]): Promise<MediaSessionResult> {
       const arg = args[index];
       if (args[index - 1] === '-i') {
         const path = `${dir}/input${inputs.length}_${baseName(arg).replace(/[?#].*$/, '')}`;
-        await ffmpeg.writeFile(path, await fetchInput(arg));
+        await ffmpeg.writeFile(path, new Uint8Array(await (await readInput(arg)).arrayBuffer()));
         inputs.push(path);
         staged.push(path);
       } else if (arg.startsWith(fileSystem.cacheDirectory)) {
@@ -110,10 +110,25 @@ async function runStaged(args: readonly string[]): Promise<MediaSessionResult> {
   }
 }
 
-/** Runs one FFmpeg command in a web worker (one at a time); resolves when the session has ended. */
-export function runMediaCommand(args: readonly string[]): Promise<MediaSessionResult> {
+const COMPLETED: MediaSessionResult = {
+  state: 'COMPLETED',
+  returnCode: 0,
+  isSuccess: true,
+  isCancel: false,
+};
+
+// The two frame commands go to the browser's own decoder where it has one (250 times less to
+// download than FFmpeg's core, and several times faster); FFmpeg takes what that path cannot.
+async function runCommand(args: readonly string[]): Promise<MediaSessionResult> {
+  const frames = hasBrowserDecoder() && matchFrameCommand(args, fileSystem.cacheDirectory);
+  if (frames && (await runWithBrowserDecoder(frames, readInput))) return COMPLETED;
+  return runStaged(args);
+}
+
+/** Runs one FFmpeg command off the page's thread (one at a time); resolves when it has ended. */
+export const runMediaCommand: MediaCommandModule['runMediaCommand'] = (args) => {
   const run = queue.then(() =>
-    runStaged(args).catch((): MediaSessionResult => ({
+    runCommand(args).catch((): MediaSessionResult => ({
       state: 'FAILED',
       returnCode: undefined,
       isSuccess: false,
@@ -122,4 +137,4 @@ export function runMediaCommand(args: readonly string[]): Promise<MediaSessionRe
   );
   queue = run;
   return run;
-}
+};
