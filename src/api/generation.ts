@@ -4,7 +4,7 @@ import {
   LIST_PREDICTIONS_ENDPOINT,
   PREDICT_ENDPOINT,
 } from '../constants/endpoints';
-import { toFormFile } from '../platform/formFile';
+import { toFormFile, type UploadFile } from '../platform/formFile';
 import { toApiError } from './apiError';
 import { baseApi } from './baseApi';
 import type {
@@ -14,7 +14,6 @@ import type {
   PredictionsPage,
   PredictResponse,
 } from './types';
-import { uploadFileOf } from './uploadFile';
 
 export function getListCategories(): Promise<CategoriesResponse> {
   return baseApi({ method: 'GET', url: LIST_CATEGORIES_ENDPOINT });
@@ -29,18 +28,18 @@ export function postListPredictions(body: { page: number }): Promise<Predictions
 }
 
 export interface PredictInput {
-  /** Path of the cropped photo as the picker gives it. */
-  path: string;
+  /** The cropped photo as the picker gives it. */
+  photo: UploadFile;
   templateId: Identifier;
 }
 
-export async function postPredict({ path, templateId }: PredictInput): Promise<PredictResponse> {
+export async function postPredict({ photo, templateId }: PredictInput): Promise<PredictResponse> {
   const form = new FormData();
   // The server reads the parts in this order: the photo first, then the template.
-  const photo = await toFormFile(uploadFileOf(path)).catch((error: unknown) => {
+  const part = await toFormFile(photo).catch((error: unknown) => {
     throw toApiError(error);
   });
-  form.append('init_image', photo);
+  form.append('init_image', part);
   form.append('template_id', String(templateId));
   return baseApi({
     method: 'POST',

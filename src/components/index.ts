@@ -45,3 +45,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { Accordion } from './Accordion';
 export { AlertDialog } from './AlertDialog';
+export { CropSheet, type CropSheetProps } from './CropSheet';

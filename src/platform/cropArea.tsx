@@ -1,13 +1,6 @@
-import type { CropArea } from './imagePicker';
+import type { CropAreaViewComponent } from './cropArea.types';
 
-export interface CropAreaViewProps {
-  imageUri: string;
-  aspect: number;
-  /** The framed area in the photo's own pixels, each time the user has moved or zoomed. */
-  onAreaChange: (area: CropArea) => void;
-}
+export type { CropAreaViewProps } from './cropArea.types';
 
 /** Phones crop inside the system picker, so there is nothing to draw. */
-export function CropAreaView(_props: CropAreaViewProps) {
-  return null;
-}
+export const CropAreaView: CropAreaViewComponent = () => null;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import Cropper from 'react-easy-crop';
 
-import type { CropAreaViewProps } from './cropArea';
+import type { CropAreaViewComponent } from './cropArea.types';
 
-export type { CropAreaViewProps } from './cropArea';
+export type { CropAreaViewProps } from './cropArea.types';
 
 const MAX_ZOOM = 4;
 
 /** The photo under a fixed frame of the given aspect; drag to move it, wheel or pinch to zoom. */
-export function CropAreaView({ imageUri, aspect, onAreaChange }: CropAreaViewProps) {
+export const CropAreaView: CropAreaViewComponent = ({ imageUri, aspect, onAreaChange }) => {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   return (
@@ -25,4 +25,4 @@ export function CropAreaView({ imageUri, aspect, onAreaChange }: CropAreaViewPro
       />
     </div>
   );
-}
+};

@@ -10,11 +10,13 @@ interface FakeCanvas {
   width: number;
   height: number;
   drawn: unknown[][];
-  type?: string;
+  encoded?: [string, number];
 }
 
 let canvases: FakeCanvas[];
 let decodes: 'ok' | 'empty' | 'error';
+let encodes: boolean;
+let objectUrls: number;
 
 class FakeImage {
   naturalWidth = 0;
@@ -33,16 +35,21 @@ class FakeImage {
 beforeEach(() => {
   canvases = [];
   decodes = 'ok';
+  encodes = true;
+  objectUrls = 0;
   Object.assign(globalThis, {
     Image: FakeImage,
-    URL: Object.assign(URL, { revokeObjectURL: jest.fn() }),
+    URL: Object.assign(URL, {
+      createObjectURL: jest.fn(() => `blob:http://app/cropped-${++objectUrls}`),
+      revokeObjectURL: jest.fn(),
+    }),
     document: {
       createElement: () => {
         const canvas: FakeCanvas & Record<string, unknown> = { width: 0, height: 0, drawn: [] };
         canvas.getContext = () => ({ drawImage: (...args: unknown[]) => canvas.drawn.push(args) });
-        canvas.toDataURL = (type: string) => {
-          canvas.type = type;
-          return `data:${type};base64,AAAA`;
+        canvas.toBlob = (done: (blob: Blob | null) => void, type: string, quality: number) => {
+          canvas.encoded = [type, quality];
+          setTimeout(() => done(encodes ? new Blob(['jpeg'], { type }) : null), 0);
         };
         canvases.push(canvas);
         return canvas;
@@ -63,6 +70,10 @@ function answerCrops(area: CropRequest extends { answer: (a: infer A) => void } 
     request.answer(area);
   });
   return { requests, stop };
+}
+
+async function waitForRequest(requests: CropRequest[]): Promise<void> {
+  while (requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const failureOf = (promise: Promise<unknown>) =>
@@ -87,15 +98,53 @@ describe('pickCroppedImage on the web', () => {
       ['blob:http://app/photo', 512 / 768],
     ]);
     const [canvas] = canvases;
-    expect([canvas.width, canvas.height, canvas.type]).toEqual([512, 768, 'image/jpeg']);
+    expect([canvas.width, canvas.height, canvas.encoded]).toEqual([512, 768, ['image/jpeg', 0.9]]);
     expect(canvas.drawn[0].slice(1)).toEqual([100, 40, 800, 1200, 0, 0, 512, 768]);
+    // The file part as it stands: the canvas's blob behind an object URL, named and typed.
     expect(picked).toEqual({
-      path: 'data:image/jpeg;base64,AAAA',
-      mime: 'image/jpeg',
-      width: 512,
-      height: 768,
+      uri: 'blob:http://app/cropped-1',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
     });
+    expect(jest.mocked(URL.createObjectURL).mock.calls[0][0]).toMatchObject({ type: 'image/jpeg' });
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://app/photo');
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(picked.uri);
+  });
+
+  it('keeps one cropped photo readable: the next pick releases the one before', async () => {
+    const sheet = answerCrops({ x: 0, y: 0, width: 1200, height: 1600 });
+    const first = await pickCroppedImage({ width: 512, height: 768 });
+    const second = await pickCroppedImage({ width: 512, height: 768 });
+    sheet.stop();
+    expect(second.uri).not.toBe(first.uri);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first.uri);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(second.uri);
+  });
+
+  it('a canvas that gives no JPEG fails with a clear error', async () => {
+    encodes = false;
+    const sheet = answerCrops({ x: 0, y: 0, width: 1200, height: 1600 });
+    expect(await failureOf(pickCroppedImage({ width: 512, height: 768 }))).toEqual({
+      code: 'E_CANNOT_SAVE_IMAGE',
+      message: 'The photo could not be cropped.',
+    });
+    sheet.stop();
+  });
+
+  it('a crop withdrawn by its asker closes its request and ends as cancelled', async () => {
+    const requests: CropRequest[] = [];
+    const stop = subscribeCropRequests((request) => requests.push(request));
+    const asker = new AbortController();
+    const picking = failureOf(pickCroppedImage({ width: 512, height: 768, signal: asker.signal }));
+    await waitForRequest(requests);
+    expect(requests[0].signal.aborted).toBe(false);
+    asker.abort();
+    expect(await picking).toMatchObject({ code: 'E_PICKER_CANCELLED' });
+    expect(requests[0].signal.aborted).toBe(true);
+    // A late answer from the sheet changes nothing.
+    requests[0].answer({ x: 0, y: 0, width: 1, height: 1 });
+    stop();
+    expect(canvases).toEqual([]);
   });
 
   it.each([

@@ -28,10 +28,13 @@ const value = (text: string, source: string): RemoteValue => ({
   getSource: () => source,
 });
 
-/** An in-memory stand-in for the hosted service: `remote` is what a fetch would bring. */
-function fakeService(remote: Record<string, string> | 'offline') {
+/**
+ * An in-memory stand-in for the hosted service: `remote` is what a fetch would bring, `earlier`
+ * what an earlier run fetched and activated (the service keeps it on the device).
+ */
+function fakeService(remote: Record<string, string> | 'offline', earlier = {}) {
   let defaults: Record<string, string> = {};
-  let active: Record<string, string> = {};
+  let active: Record<string, string> = earlier;
   const calls: string[] = [];
   const client: RemoteConfigClient = {
     setMinimumFetchInterval: async (ms) => void calls.push(`interval:${ms}`),
@@ -79,6 +82,17 @@ describe('rmc reads', () => {
       source: 'default',
     });
     expect(service.getConfigObject('video').value).toEqual(REMOTE_CONFIG_DEFAULTS.video);
+  });
+
+  it('keeps the values activated earlier in force after an offline start', async () => {
+    const service = new RMCService(
+      fakeService('offline', { utils: '{"softUpdateVersion":"2.0.0"}' }).client,
+    );
+    await service.setup();
+    expect(service.getConfigObject('utils')).toEqual({
+      value: { rateThreshold: 3, softUpdateVersion: '2.0.0' },
+      source: 'remote',
+    });
   });
 
   it.each([
@@ -190,6 +204,17 @@ describe('triggerUpdate', () => {
     ]);
     buttons[0].onPress();
     expect(openUrl).toHaveBeenCalledWith(expect.stringMatching(/play\.google|apps\.apple/));
+  });
+
+  it('shows one prompt at a time: the next return offers it only once the button was pressed', async () => {
+    mockAppVersion = '1.9.0';
+    const service = await readyService({ utils: '{"softUpdateVersion":"2.0.0"}' });
+    await Promise.all([service.triggerUpdate(texts), service.triggerUpdate(texts)]);
+    await service.triggerUpdate(texts);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    showAlert.mock.calls[0][2][0].onPress();
+    await service.triggerUpdate(texts);
+    expect(showAlert).toHaveBeenCalledTimes(2);
   });
 
   it('fails before setup without prompting', async () => {

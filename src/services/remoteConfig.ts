@@ -60,6 +60,8 @@ export class RMCService {
   isInitialized = false;
   properties: Record<string, RemoteValue> | undefined;
   readonly defaultProperties: D;
+  // One prompt at a time: it is offered again only once its button has been pressed.
+  private updatePromptOpen = false;
 
   constructor(
     private readonly client: RemoteConfigClient = remoteConfig,
@@ -78,12 +80,17 @@ export class RMCService {
       }
       await this.client.setDefaults(asTexts);
       await this.client.fetchAndActivate();
-      this.properties = this.client.getAll();
     } catch {
-      // Offline or a service error: the defaults (or values activated earlier) stay in force.
+      // Offline or a service error: the values activated earlier (or the defaults) stay in force.
     }
     try {
       await this.client.ensureInitialized();
+    } catch {
+      // Reads then fall back to the defaults.
+    }
+    try {
+      // Read after a failed fetch too: what an earlier run activated is still the active set.
+      this.properties = this.client.getAll();
     } catch {
       // Reads then fall back to the defaults.
     }
@@ -135,8 +142,17 @@ export class RMCService {
   async triggerUpdate({ title, message, buttonText }: UpdatePromptTexts): Promise<void> {
     const { appVersion } = await getAllDeviceInfo();
     const { softUpdateVersion } = this.getConfigObject('utils').value;
-    if (!isLaterVersion(String(softUpdateVersion), appVersion)) return;
-    showAlert(title, message, [{ text: buttonText, onPress: () => void openUrl(MARKET_URL) }]);
+    if (!isLaterVersion(String(softUpdateVersion), appVersion) || this.updatePromptOpen) return;
+    this.updatePromptOpen = true;
+    showAlert(title, message, [
+      {
+        text: buttonText,
+        onPress: () => {
+          this.updatePromptOpen = false;
+          void openUrl(MARKET_URL);
+        },
+      },
+    ]);
   }
 }
 

@@ -1,15 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Box, Button } from '../../components';
-import { useTranslation } from '../../i18n';
 import { CropAreaView } from '../../platform/cropArea';
 import { subscribeCropRequests, type CropArea, type CropRequest } from '../../platform/imagePicker';
 import { dw, SPACING } from '../../theme';
+import { Box } from '../Box';
+import { Button } from '../Button';
 
-/** The browser's crop step: the chosen photo under the 2:3 frame, then "Cancel" or "Continue". */
-export function CropSheet() {
-  const { t } = useTranslation();
+export interface CropSheetProps {
+  cancelText: string;
+  continueText: string;
+}
+
+/**
+ * The crop step where the platform's picker has none (the browser): the chosen photo under the
+ * requested frame, then "Cancel" or "Continue". Mounted once, over the whole app.
+ */
+export function CropSheet({ cancelText, continueText }: CropSheetProps) {
   const [request, setRequest] = useState<CropRequest | null>(null);
   const area = useRef<CropArea | null>(null);
 
@@ -22,8 +29,17 @@ export function CropSheet() {
     [],
   );
 
-  // A sheet that closes with the screen must not leave the picker waiting.
-  useEffect(() => () => request?.answer(null), [request]);
+  // A request withdrawn by its asker closes the sheet; one left open on unmount is cancelled.
+  useEffect(() => {
+    if (!request) return;
+    const close = () => setRequest((current) => (current === request ? null : current));
+    if (request.signal.aborted) close();
+    request.signal.addEventListener('abort', close);
+    return () => {
+      request.signal.removeEventListener('abort', close);
+      if (!request.signal.aborted) request.answer(null);
+    };
+  }, [request]);
 
   if (!request) return null;
   const finish = (chosen: CropArea | null) => {
@@ -47,7 +63,7 @@ export function CropSheet() {
       <Box style={[dw.row, styles.buttons]}>
         <Button
           testID="cancel"
-          text={t('cancel')}
+          text={cancelText}
           variant="secondary"
           shape="pill"
           style={dw.fill}
@@ -55,7 +71,7 @@ export function CropSheet() {
         />
         <Button
           testID="continue"
-          text={t('continue')}
+          text={continueText}
           shape="pill"
           style={[dw.fill, styles.confirm]}
           onPress={() => {
@@ -70,5 +86,5 @@ export function CropSheet() {
 const styles = StyleSheet.create({
   sheet: { zIndex: 10 },
   buttons: { padding: SPACING.md },
-  confirm: { marginLeft: SPACING.xs },
+  confirm: { marginStart: SPACING.xs },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Box, Button, ScreenWrapper, ShimmerPlaceholder, Video } from '../../components';
@@ -6,7 +6,6 @@ import { useTranslation } from '../../i18n';
 import { useClearNavigation, useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
 import { dw, SPACING } from '../../theme';
-import { CropSheet } from './CropSheet';
 import { onSubmit } from './onSubmit';
 
 export function DetailScreen() {
@@ -22,11 +21,23 @@ export function DetailScreen() {
 
   // One flow at a time: a second press while a photo is being picked or sent does nothing.
   const busy = useRef(false);
+  // The crop sheet lives at the root: leaving the screen must withdraw a crop still open.
+  const closed = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    closed.current = controller;
+    return () => controller.abort();
+  }, []);
   const submit = useCallback(async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await onSubmit({ template, t, goBack: () => navigation.goBack() });
+      await onSubmit({
+        template,
+        t,
+        goBack: () => navigation.goBack(),
+        signal: closed.current?.signal,
+      });
     } finally {
       busy.current = false;
     }
@@ -51,7 +62,6 @@ export function DetailScreen() {
         style={styles.button}
         onPress={() => void submit()}
       />
-      <CropSheet />
     </ScreenWrapper>
   );
 }

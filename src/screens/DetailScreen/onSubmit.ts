@@ -36,6 +36,8 @@ export interface SubmitContext {
   goBack: () => void;
   /** A fraction in [0, 1); Math.random unless a test fixes it. */
   random?: () => number;
+  /** Aborted when the screen closes: a crop step still open is withdrawn. */
+  signal?: AbortSignal;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -66,14 +68,20 @@ function reportFailure(error: unknown, t: TranslateFn): void {
 }
 
 /** Pick and crop a photo, upload it with the template, then hand over to the process sheet. */
-export async function onSubmit({ template, t, goBack, random = Math.random }: SubmitContext) {
+export async function onSubmit({
+  template,
+  t,
+  goBack,
+  random = Math.random,
+  signal,
+}: SubmitContext) {
   try {
-    const photo = await pickCroppedImage(CROP_SIZE);
+    const photo = await pickCroppedImage({ ...CROP_SIZE, signal });
     await wait(WAIT_MS.beforeSheet);
     const tip = chooseTip(random);
     showLoading({ title: t('tipNumber', { number: tip.number }), message: t(TIP_KEYS[tip.index]) });
-    // The form (photo part from the picked path, then template_id) is built by the server call.
-    const answer = await postPredict({ path: photo.path, templateId: template.id });
+    // The form (the picked photo's part, then template_id) is built by the server call.
+    const answer = await postPredict({ photo, templateId: template.id });
     logEvent('template', { name: template.name, kind: 'submit' });
     if (!answer?.prediction) {
       hideLoading();
