@@ -7,6 +7,7 @@ import {
   type AuthEmulator,
   type TestServer,
 } from '../../server/testing';
+import { pickedFileOf } from '../platform/pickedFile';
 import { forwardTo } from '../testing/forward';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
@@ -133,7 +134,7 @@ describe('signed in', () => {
     ['a bare path', SAMPLE_PHOTO],
     ['a file:// URI', `file://${SAMPLE_PHOTO}`],
   ])('submits %s as init_image then template_id', async (_label, path) => {
-    const { prediction } = await api.postPredict({ path, templateId });
+    const { prediction } = await api.postPredict({ photo: pickedFileOf(path), templateId });
 
     expect(prediction).toMatchObject({ status: 'starting', template: expect.any(Object) });
     submitted.push(String(prediction!.id));

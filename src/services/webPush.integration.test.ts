@@ -8,6 +8,7 @@ import {
 } from '../../server/testing';
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
 import type { PushMessage } from '../platform/messaging';
+import { pickedFileOf } from '../platform/pickedFile';
 
 restoreNodeGlobals();
 
@@ -69,7 +70,7 @@ function nextMessage(): Promise<{ message: PushMessage; stop: () => void }> {
 }
 
 async function submitAndWaitUntilEnded(): Promise<string> {
-  const { prediction } = await api.postPredict({ path: SAMPLE_PHOTO, templateId });
+  const { prediction } = await api.postPredict({ photo: pickedFileOf(SAMPLE_PHOTO), templateId });
   for (;;) {
     const { predictions } = await api.getListActivePredictions();
     const job = predictions?.find((p) => p.id === prediction!.id);
@@ -80,7 +81,7 @@ async function submitAndWaitUntilEnded(): Promise<string> {
 
 it('delivers the end of a job to onMessage in the foreground', async () => {
   const received = nextMessage();
-  const { prediction } = await api.postPredict({ path: SAMPLE_PHOTO, templateId });
+  const { prediction } = await api.postPredict({ photo: pickedFileOf(SAMPLE_PHOTO), templateId });
   const { message, stop } = await received;
   stop();
   expect(message.data?.type).toBe('prediction');

@@ -12,10 +12,7 @@ jest.mock('../../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../../platform/videoCache', () => ({
   cachedVideoUrl: (url: string) => `proxy:${url}`,
 }));
-jest.mock('../../platform/imagePicker', () => ({
-  pickCroppedImage: jest.fn(),
-  subscribeCropRequests: () => () => undefined,
-}));
+jest.mock('../../platform/imagePicker', () => ({ pickCroppedImage: jest.fn() }));
 
 const template: Template = {
   id: 3,
@@ -61,5 +58,15 @@ describe('DetailScreen', () => {
     );
     await userEvent.press(button);
     expect(pickCroppedImage).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaving the screen withdraws a crop that is still open', async () => {
+    jest.mocked(pickCroppedImage).mockImplementation(() => new Promise(() => undefined));
+    const { unmount } = renderDetail();
+    await userEvent.press(await screen.findByText('Pick Initial Image'));
+    const [[request]] = jest.mocked(pickCroppedImage).mock.calls;
+    expect([request.width, request.height, request.signal?.aborted]).toEqual([512, 768, false]);
+    unmount();
+    expect(request.signal?.aborted).toBe(true);
   });
 });

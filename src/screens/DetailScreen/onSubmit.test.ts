@@ -6,6 +6,7 @@ import path from 'node:path';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Template } from '../../api/types';
+import { pickedFileOf } from '../../platform/pickedFile';
 
 restoreNodeGlobals();
 
@@ -83,12 +84,8 @@ beforeEach(() => {
     steps.push(`toast ${status} ${message}`);
   });
   jest.spyOn(m.process, 'showProcessMessage').mockImplementation(() => steps.push('process'));
-  m.picker.pickCroppedImage.mockResolvedValue({
-    path: photoPath,
-    mime: 'image/jpeg',
-    width: 512,
-    height: 768,
-  });
+  // What the phone picker hands over for the cropped file it wrote.
+  m.picker.pickCroppedImage.mockResolvedValue(pickedFileOf(photoPath));
   m.api.setHttpFailureHandler(m.failure.handleHttpFailure);
 });
 
