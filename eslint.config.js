@@ -97,6 +97,12 @@ const serverLayerRules = Object.entries(SERVER_LAYERS).map(([folder, forbidden])
   ]),
 }));
 
+// Test support (src/testing) stands above every layer: only tests reach it. The kit's tests use
+// the kit's own helpers (src/components/testing), since src/testing draws on the app.
+const offTestSupport = (from, message) => ({
+  'import/no-restricted-paths': ['error', { zones: [{ target: './src', from, message }] }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -126,6 +132,15 @@ module.exports = defineConfig([
   },
   ...layerRules,
   ...kitIndexRules,
+  {
+    files: ['src/theme/**/*.{ts,tsx,js}', 'src/components/**/*.{ts,tsx,js}'],
+    rules: offTestSupport(['./src/testing'], 'The kit and its tests stay off the app.'),
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: offTestSupport(['./src/testing', './src/components/testing'], 'For tests only.'),
+  },
   {
     files: ['server/src/**/*.ts'],
     rules: {
