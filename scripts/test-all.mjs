@@ -70,6 +70,7 @@ function nodeTestCount(output) {
 
 const steps = [
   { name: 'typecheck', command: 'npx', args: ['tsc', '--noEmit'] },
+  { name: 'web typecheck', command: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
   { name: 'server typecheck', command: 'npx', args: ['tsc', '-p', 'server'] },
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   {

@@ -1,22 +1,12 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertModule } from './alert.types';
 
-export interface AlertRequest {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
+export type { AlertButton, AlertRequest } from './alert.types';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: AlertModule['showAlert'] = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};
 
 /** Phones draw the system alert; only the web needs a host for the dialog. */
-export function subscribeAlerts(_listener: (request: AlertRequest) => void): () => void {
-  return () => undefined;
-}
+export const subscribeAlerts: AlertModule['subscribeAlerts'] = () => () => undefined;

@@ -1,22 +1,22 @@
-import type { AlertButton, AlertRequest } from './alert';
+import type { AlertModule, AlertRequest } from './alert.types';
 
-export type { AlertButton, AlertRequest } from './alert';
+export type { AlertButton, AlertRequest } from './alert.types';
 
 // The web has no system alert: the kit's dialog host draws each request.
 const listeners = new Set<(request: AlertRequest) => void>();
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: AlertModule['showAlert'] = (title, message, buttons) => {
   const request: AlertRequest = {
     title,
     message,
     buttons: buttons?.length ? buttons : [{ text: 'OK' }],
   };
   listeners.forEach((listener) => listener(request));
-}
+};
 
-export function subscribeAlerts(listener: (request: AlertRequest) => void): () => void {
+export const subscribeAlerts: AlertModule['subscribeAlerts'] = (listener) => {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
-}
+};

@@ -1,2 +1,4 @@
 /** Transform and opacity loops run on the native animation driver. */
-export const USE_NATIVE_DRIVER = true;
+import type { AnimationDriverModule } from './animationDriver.types';
+
+export const USE_NATIVE_DRIVER: AnimationDriverModule['USE_NATIVE_DRIVER'] = true;

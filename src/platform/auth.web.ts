@@ -11,8 +11,11 @@ import {
 } from 'firebase/auth';
 
 import { BUILD_CONFIG } from '../constants/config';
+import type { AuthModule } from './auth.types';
 import { createAuthClient } from './authSession';
 import { firebaseReady } from './firebaseApp';
+
+export type { AuthClient } from './auth.types';
 
 let ready: Promise<Auth> | undefined;
 
@@ -32,7 +35,7 @@ function firebaseAuth(): Promise<Auth> {
   return ready;
 }
 
-export const auth = createAuthClient({
+export const auth: AuthModule['auth'] = createAuthClient({
   ready: () => firebaseAuth().then((instance) => instance.authStateReady().then(() => instance)),
   signIn: () => firebaseAuth().then((instance) => signInAnonymously(instance)),
   idToken: (user, forceRefresh) => getIdToken(user, forceRefresh),

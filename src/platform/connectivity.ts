@@ -1,17 +1,15 @@
 import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 
-export interface ConnectivityState {
-  /** null until the first report. */
-  isConnected: boolean | null;
-}
+import type { ConnectivityModule } from './connectivity.types';
+
+export type { ConnectivityState } from './connectivity.types';
 
 /** The phone's own reachability service decides; nothing is probed by the app. */
-export function useConnectivity(): ConnectivityState {
+export const useConnectivity: ConnectivityModule['useConnectivity'] = () => {
   const { isConnected } = useNetInfo();
   return { isConnected };
-}
+};
 
-/** Asks the platform for the connection state once more. */
-export async function refreshConnectivity(): Promise<void> {
+export const refreshConnectivity: ConnectivityModule['refreshConnectivity'] = async () => {
   await NetInfo.refresh();
-}
+};

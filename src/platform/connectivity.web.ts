@@ -1,17 +1,17 @@
 import NetInfo, { useNetInfo } from '@react-native-community/netinfo';
 
-import type { ConnectivityState } from './connectivity';
+import type { ConnectivityModule } from './connectivity.types';
 
-export type { ConnectivityState } from './connectivity';
+export type { ConnectivityState } from './connectivity.types';
 
 // The browser's online state is the answer; no reachability request goes to any host.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-export function useConnectivity(): ConnectivityState {
+export const useConnectivity: ConnectivityModule['useConnectivity'] = () => {
   const { isConnected } = useNetInfo();
   return { isConnected };
-}
+};
 
-export async function refreshConnectivity(): Promise<void> {
+export const refreshConnectivity: ConnectivityModule['refreshConnectivity'] = async () => {
   await NetInfo.refresh();
-}
+};

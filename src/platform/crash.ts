@@ -5,9 +5,11 @@ import {
   setUserId,
 } from '@react-native-firebase/crashlytics';
 
+import type { CrashModule } from './crash.types';
+
 const crashlytics = getCrashlytics();
 
-export const crash = {
+export const crash: CrashModule['crash'] = {
   async setUserId(id: string): Promise<void> {
     await setUserId(crashlytics, id).catch(() => undefined);
   },

@@ -1,25 +1,7 @@
 import DeviceInfo from 'react-native-device-info';
 
-export interface DeviceService {
-  getVersion(): string;
-  getBuildNumber(): string;
-  getBundleId(): string;
-  getDeviceId(): string;
-  getModel(): string;
-  getReadableVersion(): string;
-  getBrand(): string;
-  getSystemName(): string;
-  getSystemVersion(): string;
-  getCarrier(): Promise<string>;
-  getInstallReferrer(): Promise<string>;
-  getType(): Promise<string>;
-  getDevice(): Promise<string>;
-  getDeviceName(): Promise<string>;
-  getFirstInstallTime(): Promise<number>;
-  getLastUpdateTime(): Promise<number>;
-  getMaxMemory(): Promise<number>;
-  getUniqueId(): Promise<string>;
-  getUserAgent(): Promise<string>;
-}
+import type { DeviceInfoModule } from './deviceInfo.types';
 
-export const device: DeviceService = DeviceInfo;
+export type { DeviceService } from './deviceInfo.types';
+
+export const device: DeviceInfoModule['device'] = DeviceInfo;

@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 
 import { readDeviceValue, writeDeviceValue, type DeviceFileKey } from './deviceFile';
-import type { DeviceService } from './deviceInfo';
+import type { DeviceInfoModule } from './deviceInfo.types';
+
+export type { DeviceService } from './deviceInfo.types';
 
 const UNKNOWN = 'unknown';
 
@@ -63,7 +65,7 @@ const buildNumber = String(
 );
 const firstSeen = Number(remembered('firstSeen', () => String(Date.now())));
 
-export const device: DeviceService = {
+export const device: DeviceInfoModule['device'] = {
   getVersion: () => version,
   getBuildNumber: () => buildNumber,
   getBundleId: () => window.location.host || UNKNOWN,

@@ -1,4 +1,6 @@
-import type { FileSystem } from './fileSystem';
+import type { FileSystemModule } from './fileSystem.types';
+
+export type { FileSystem } from './fileSystem.types';
 
 // Browsers have no cache directory: the downloaded bytes are kept in Cache Storage (or, where
 // that is missing, in memory for the session) under virtual paths, and handed out as blob URLs.
@@ -54,7 +56,7 @@ function forgetUrl(path: string): void {
   objectUrls.delete(path);
 }
 
-export const fileSystem: FileSystem = {
+export const fileSystem: FileSystemModule['fileSystem'] = {
   cacheDirectory: CACHE_ROOT,
   exists: async (path) => (await readBlob(path)) !== undefined,
   async getUri(path) {

@@ -1,4 +1,6 @@
-// Phones read their Firebase config from the native files at launch.
-export const firebaseReady: Promise<void> = Promise.resolve();
+import type { FirebaseAppModule } from './firebaseApp.types';
 
-export const analyticsAvailable = true;
+// Phones read their Firebase config from the native files at launch.
+export const firebaseReady: FirebaseAppModule['firebaseReady'] = Promise.resolve();
+
+export const analyticsAvailable: FirebaseAppModule['analyticsAvailable'] = true;

@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
 
-export function loadFonts(files: Record<string, number>): Promise<void> {
-  return Font.loadAsync(files);
-}
+import type { FontLoaderModule } from './fontLoader.types';
+
+export const loadFonts: FontLoaderModule['loadFonts'] = (files) => Font.loadAsync(files);

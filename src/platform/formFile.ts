@@ -1,10 +1,7 @@
-export interface UploadFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { FormFileModule } from './formFile.types';
+
+export type { UploadFile } from './formFile.types';
 
 /** React Native's FormData reads the file from its URI itself. */
-export async function toFormFile(file: UploadFile): Promise<Blob> {
-  return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
-}
+export const toFormFile: FormFileModule['toFormFile'] = async (file) =>
+  ({ uri: file.uri, name: file.name, type: file.type }) as unknown as Blob;

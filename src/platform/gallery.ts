@@ -1,12 +1,12 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
-/** Asks for the right to add photos and videos; true when granted (also when limited). */
-export async function requestGalleryPermission(): Promise<boolean> {
+import type { GalleryModule } from './gallery.types';
+
+export const requestGalleryPermission: GalleryModule['requestGalleryPermission'] = async () => {
   const response = await requestPermissionsAsync(true);
   return response.granted;
-}
+};
 
-/** Adds a local file (an MP4 or a PNG) to the device's photo library. */
-export async function saveToGallery(fileUri: string): Promise<void> {
+export const saveToGallery: GalleryModule['saveToGallery'] = async (fileUri) => {
   await Asset.create(fileUri);
-}
+};

@@ -1,12 +1,11 @@
 import { fileSystem } from './fileSystem.web';
+import type { GalleryModule } from './gallery.types';
 
 const EXTENSIONS: Record<string, string> = { 'video/mp4': 'mp4', 'image/png': 'png' };
 let saved = 0;
 
 /** A browser needs no permission to download a file. */
-export async function requestGalleryPermission(): Promise<boolean> {
-  return true;
-}
+export const requestGalleryPermission: GalleryModule['requestGalleryPermission'] = async () => true;
 
 function fileNameFor(fileUri: string, type: string): string {
   const lastSegment = fileUri.slice(fileUri.lastIndexOf('/') + 1);
@@ -17,7 +16,7 @@ function fileNameFor(fileUri: string, type: string): string {
 }
 
 /** The browser's form of saving to the gallery: a download of the file (.mp4, .png). */
-export async function saveToGallery(fileUri: string): Promise<void> {
+export const saveToGallery: GalleryModule['saveToGallery'] = async (fileUri) => {
   const inCache = fileUri.startsWith(fileSystem.cacheDirectory);
   const href = inCache ? await fileSystem.getUri(fileUri) : fileUri;
   const blob = await (await fetch(href)).blob();
@@ -28,4 +27,4 @@ export async function saveToGallery(fileUri: string): Promise<void> {
   document.body.appendChild(link);
   link.click();
   link.remove();
-}
+};

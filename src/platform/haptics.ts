@@ -1,6 +1,7 @@
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 
-/** A light tap; a device without a haptic engine simply gives none. */
-export function lightTap(): void {
+import type { HapticsModule } from './haptics.types';
+
+export const lightTap: HapticsModule['lightTap'] = () => {
   void impactAsync(ImpactFeedbackStyle.Light).catch(() => undefined);
-}
+};

@@ -1,2 +1,4 @@
+import type { HapticsModule } from './haptics.types';
+
 /** Browsers give no haptic feedback here. */
-export function lightTap(): void {}
+export const lightTap: HapticsModule['lightTap'] = () => undefined;

@@ -1,14 +1,10 @@
 import Share, { Social } from 'react-native-share';
 
-export interface InstagramShare {
-  url: string;
-  /** MIME type of the file */
-  type: string;
-  message: string;
-}
+import type { InstagramModule } from './instagram.types';
 
-/** Hands a local file straight to Instagram; false where that is not available. */
-export async function shareToInstagram(share: InstagramShare): Promise<boolean> {
+export type { InstagramShare } from './instagram.types';
+
+export const shareToInstagram: InstagramModule['shareToInstagram'] = async (share) => {
   await Share.shareSingle({ social: Social.Instagram, ...share });
   return true;
-}
+};

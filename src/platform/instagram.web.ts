@@ -1,8 +1,6 @@
-import type { InstagramShare } from './instagram';
+import type { InstagramModule } from './instagram.types';
 
-export type { InstagramShare } from './instagram';
+export type { InstagramShare } from './instagram.types';
 
 /** A web page cannot hand a file to the Instagram app. */
-export async function shareToInstagram(_share: InstagramShare): Promise<boolean> {
-  return false;
-}
+export const shareToInstagram: InstagramModule['shareToInstagram'] = async () => false;

@@ -1,7 +1,8 @@
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV } from 'react-native-mmkv';
 
-export type KeyValueFile = Pick<MMKV, 'getString' | 'set' | 'remove' | 'clearAll'>;
+import type { KeyValueModule } from './keyValue.types';
 
-export function openKeyValueFile(id?: string, encryptionKey?: string): KeyValueFile {
-  return id ? createMMKV({ id, encryptionKey }) : createMMKV();
-}
+export type { KeyValueFile } from './keyValue.types';
+
+export const openKeyValueFile: KeyValueModule['openKeyValueFile'] = (id, encryptionKey) =>
+  id ? createMMKV({ id, encryptionKey }) : createMMKV();

@@ -1,8 +1,9 @@
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV } from 'react-native-mmkv';
 
-export type KeyValueFile = Pick<MMKV, 'getString' | 'set' | 'remove' | 'clearAll'>;
+import type { KeyValueModule } from './keyValue.types';
+
+export type { KeyValueFile } from './keyValue.types';
 
 // MMKV on the web is localStorage and refuses an encryption key.
-export function openKeyValueFile(id?: string, _encryptionKey?: string): KeyValueFile {
-  return id ? createMMKV({ id }) : createMMKV();
-}
+export const openKeyValueFile: KeyValueModule['openKeyValueFile'] = (id) =>
+  id ? createMMKV({ id }) : createMMKV();

@@ -1,19 +1,18 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-export function allowRTL(): void {
+import type { LayoutDirectionModule } from './layoutDirection.types';
+
+export const allowRTL: LayoutDirectionModule['allowRTL'] = () => {
   I18nManager.allowRTL(true);
-}
+};
 
-export function isRTL(): boolean {
-  return I18nManager.isRTL;
-}
+export const isRTL: LayoutDirectionModule['isRTL'] = () => I18nManager.isRTL;
 
-/** Takes effect from the next start. */
-export function forceRTL(rtl: boolean): void {
+export const forceRTL: LayoutDirectionModule['forceRTL'] = (rtl) => {
   I18nManager.forceRTL(rtl);
-}
+};
 
-export function restartApp(): void {
+export const restartApp: LayoutDirectionModule['restartApp'] = () => {
   void reloadAppAsync();
-}
+};

@@ -1,4 +1,6 @@
-export async function openUrl(url: string): Promise<boolean> {
+import type { LinkingModule } from './linking.types';
+
+export const openUrl: LinkingModule['openUrl'] = async (url) => {
   try {
     // 'noopener' as a feature makes window.open return null, so the opener is cut by hand.
     const opened = window.open(url, '_blank');
@@ -7,9 +9,7 @@ export async function openUrl(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};
 
 /** Browsers have no settings page for a site that a page can open. */
-export async function openAppSettings(): Promise<boolean> {
-  return false;
-}
+export const openAppSettings: LinkingModule['openAppSettings'] = async () => false;

@@ -11,21 +11,9 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data: { type?: string; job?: string; link?: string; [field: string]: string | undefined };
-}
+import type { MessagingModule, PushMessage } from './messaging.types';
 
-export type PushHandler = (message: PushMessage) => void;
-
-export interface MessagingService {
-  requestPermission(): Promise<boolean>;
-  getToken(): Promise<string>;
-  onMessage(handler: PushHandler): () => void;
-  onNotificationOpenedApp(handler: PushHandler): () => void;
-  getInitialNotification(): Promise<PushMessage | null>;
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-}
+export type { MessagingService, PushHandler, PushMessage } from './messaging.types';
 
 const firebaseMessaging = getMessaging();
 // Android 13 (API 33) introduced the runtime permission; before it notifications need none.
@@ -51,7 +39,7 @@ async function requestAndroidPermission(): Promise<boolean> {
   return result === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-export const messaging: MessagingService = {
+export const messaging: MessagingModule['messaging'] = {
   async requestPermission() {
     if (Platform.OS === 'android') return requestAndroidPermission();
     if (Platform.OS !== 'ios') return false;

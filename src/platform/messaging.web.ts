@@ -1,7 +1,9 @@
 import { createParser } from 'eventsource-parser';
 
-import type { MessagingService, PushHandler, PushMessage } from './messaging';
+import type { MessagingModule, PushHandler, PushMessage } from './messaging.types';
 import { webPushTransport } from './webPush';
+
+export type { MessagingService, PushHandler, PushMessage } from './messaging.types';
 
 // The web has no FCM here: the generation server issues a web token and streams the messages
 // addressed to it over an authenticated event stream, both reached through the app's transport.
@@ -112,7 +114,7 @@ function listen(set: Set<PushHandler>, handler: PushHandler): () => void {
   };
 }
 
-export const messaging: MessagingService = {
+export const messaging: MessagingModule['messaging'] = {
   async requestPermission() {
     if (!notificationsAvailable()) return false;
     if (Notification.permission !== 'default') return Notification.permission === 'granted';

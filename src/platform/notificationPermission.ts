@@ -1,4 +1,5 @@
+import type { NotificationPermissionModule } from './notificationPermission.types';
+
 /** Phones ask again through the system settings page, so a refusal is never final here. */
-export function isNotificationPermissionBlocked(): boolean {
-  return false;
-}
+export const isNotificationPermissionBlocked: NotificationPermissionModule['isNotificationPermissionBlocked'] =
+  () => false;

@@ -1,8 +1,9 @@
 import '@expo/metro-runtime';
-import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-export function registerApp(name: string, component: ComponentType): void {
+import type { RegisterAppModule } from './registerApp.types';
+
+export const registerApp: RegisterAppModule['registerApp'] = (name, component) => {
   AppRegistry.registerComponent(name, () => component);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
-}
+};

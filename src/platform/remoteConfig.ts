@@ -6,24 +6,11 @@ import {
   getValue,
 } from '@react-native-firebase/remote-config';
 
-export interface RemoteValue {
-  asString(): string;
-  /** "remote", "default" or "static", as the service labels it. */
-  getSource(): string;
-}
+import type { RemoteConfigModule } from './remoteConfig.types';
 
-export interface RemoteConfigClient {
-  /** Sets the minimum fetch interval; a fetch gives up after `FETCH_TIMEOUT_MS`. */
-  setMinimumFetchInterval(ms: number): Promise<void>;
-  setDefaults(defaults: Record<string, string>): Promise<void>;
-  fetchAndActivate(): Promise<void>;
-  getAll(): Record<string, RemoteValue>;
-  getValue(key: string): RemoteValue;
-  ensureInitialized(): Promise<void>;
-}
+export type { RemoteConfigClient, RemoteValue } from './remoteConfig.types';
 
-/** A start with no reachable service must not wait long behind the splash screen. */
-export const FETCH_TIMEOUT_MS = 5000;
+export const FETCH_TIMEOUT_MS: RemoteConfigModule['FETCH_TIMEOUT_MS'] = 5000;
 
 // The modular API has no awaitable settings or defaults setter; the instance methods are.
 interface InstanceSetters {
@@ -36,7 +23,7 @@ interface InstanceSetters {
 
 const instance = () => getRemoteConfig();
 
-export const remoteConfig: RemoteConfigClient = {
+export const remoteConfig: RemoteConfigModule['remoteConfig'] = {
   setMinimumFetchInterval: async (ms) => {
     await (instance() as unknown as InstanceSetters).setConfigSettings({
       minimumFetchIntervalMillis: ms,

@@ -10,11 +10,11 @@ import {
 
 import { BUILD_CONFIG } from '../constants/config';
 import { firebaseReady } from './firebaseApp';
-import type { RemoteConfigClient } from './remoteConfig';
+import type { RemoteConfigModule } from './remoteConfig.types';
 
-export type { RemoteConfigClient, RemoteValue } from './remoteConfig';
+export type { RemoteConfigClient, RemoteValue } from './remoteConfig.types';
 
-export const FETCH_TIMEOUT_MS = 5000;
+export const FETCH_TIMEOUT_MS: RemoteConfigModule['FETCH_TIMEOUT_MS'] = 5000;
 
 // The Firebase JS SDK directly: the native package's web layer overwrites `navigator.onLine`,
 // which the connectivity observer reads.
@@ -38,7 +38,7 @@ function made(): RemoteConfig {
 // A "demo-" project is Firebase's emulator-only kind: no hosted service exists to ask.
 const hasService = !BUILD_CONFIG.firebase.projectId.startsWith('demo-');
 
-export const remoteConfig: RemoteConfigClient = {
+export const remoteConfig: RemoteConfigModule['remoteConfig'] = {
   setMinimumFetchInterval: async (ms) => {
     const config = await ready();
     config.settings.minimumFetchIntervalMillis = ms;

@@ -1,14 +1,13 @@
 import { fileSystem } from './fileSystem.web';
-import type { ShareFileOptions } from './share';
+import type { ShareModule } from './share.types';
 
-export type { ShareFileOptions } from './share';
+export type { ShareFileOptions } from './share.types';
 
 /** Browsers share files through the Web Share API where they have it; else "not available". */
-export async function isShareAvailable(): Promise<boolean> {
-  return typeof navigator.share === 'function' && typeof navigator.canShare === 'function';
-}
+export const isShareAvailable: ShareModule['isShareAvailable'] = async () =>
+  typeof navigator.share === 'function' && typeof navigator.canShare === 'function';
 
-export async function shareFile(fileUri: string, options: ShareFileOptions): Promise<void> {
+export const shareFile: ShareModule['shareFile'] = async (fileUri, options) => {
   const href = fileUri.startsWith(fileSystem.cacheDirectory)
     ? await fileSystem.getUri(fileUri)
     : fileUri;
@@ -17,4 +16,4 @@ export async function shareFile(fileUri: string, options: ShareFileOptions): Pro
   const file = new File([blob], `oravix.${extension}`, { type: options.mimeType });
   if (!navigator.canShare({ files: [file] })) throw new Error('Sharing files is not available');
   await navigator.share({ files: [file], title: options.dialogTitle });
-}
+};

@@ -1,10 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-export function keepSplash(): void {
-  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
+import type { SplashModule } from './splash.types';
 
-export async function hideSplash(fadeMs: number): Promise<void> {
+export const keepSplash: SplashModule['keepSplash'] = () => {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+};
+
+export const hideSplash: SplashModule['hideSplash'] = async (fadeMs) => {
   SplashScreen.setOptions({ fade: true, duration: fadeMs });
   await SplashScreen.hideAsync();
-}
+};

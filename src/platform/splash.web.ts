@@ -1,4 +1,6 @@
-// The web has no launch screen.
-export function keepSplash(): void {}
+import type { SplashModule } from './splash.types';
 
-export async function hideSplash(_fadeMs: number): Promise<void> {}
+// The web has no launch screen.
+export const keepSplash: SplashModule['keepSplash'] = () => undefined;
+
+export const hideSplash: SplashModule['hideSplash'] = async () => undefined;

@@ -1,17 +1,9 @@
 import Rate from 'react-native-rate';
 
-/** react-native-rate's own option names. */
-export interface StoreReviewOptions {
-  AppleAppID?: string;
-  GooglePackageName: string;
-  preferInApp: boolean;
-  openAppStoreIfInAppFails: boolean;
-}
+import type { StoreReviewModule } from './storeReview.types';
 
-/** Shows the platform's rating dialog (or the store page); calls back once with its success. */
-export function requestStoreReview(
-  options: StoreReviewOptions,
-  onDone: (success: boolean) => void,
-): void {
+export type { StoreReviewOptions } from './storeReview.types';
+
+export const requestStoreReview: StoreReviewModule['requestStoreReview'] = (options, onDone) => {
   Rate.rate(options, (success) => onDone(success));
-}
+};

@@ -1,13 +1,10 @@
 import { MARKET_URL } from '../constants/app';
 import { openUrl } from './linking';
-import type { StoreReviewOptions } from './storeReview';
+import type { StoreReviewModule } from './storeReview.types';
 
-export type { StoreReviewOptions } from './storeReview';
+export type { StoreReviewOptions } from './storeReview.types';
 
 /** Browsers have no in-app rating dialog: the store page opens, and its opening is the success. */
-export function requestStoreReview(
-  _options: StoreReviewOptions,
-  onDone: (success: boolean) => void,
-): void {
+export const requestStoreReview: StoreReviewModule['requestStoreReview'] = (_options, onDone) => {
   void openUrl(MARKET_URL).then(onDone);
-}
+};

@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
-/** Hands a text to the system share sheet; the file name only matters on the web. */
-export async function exportText(text: string, _fileName: string): Promise<void> {
+import type { TextExportModule } from './textExport.types';
+
+/** The system share sheet takes the text alone; the file name only matters on the web. */
+export const exportText: TextExportModule['exportText'] = async (text) => {
   await Share.share({ message: text });
-}
+};

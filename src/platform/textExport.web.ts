@@ -1,5 +1,7 @@
+import type { TextExportModule } from './textExport.types';
+
 /** Browsers get the text as a downloaded JSON file. */
-export async function exportText(text: string, fileName: string): Promise<void> {
+export const exportText: TextExportModule['exportText'] = async (text, fileName) => {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
   try {
     const link = document.createElement('a');
@@ -12,4 +14,4 @@ export async function exportText(text: string, fileName: string): Promise<void> 
     // The click has handed the blob to the download; the address is no longer needed.
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
-}
+};

@@ -1,7 +1,9 @@
 import convertToProxyURL from 'react-native-video-cache';
 
-/** The address the player opens: a local proxy that streams the video and keeps a copy. */
-export function cachedVideoUrl(url: string): string {
+import type { VideoCacheModule } from './videoCache.types';
+
+/** A local proxy that streams the video and keeps a copy. */
+export const cachedVideoUrl: VideoCacheModule['cachedVideoUrl'] = (url) => {
   if (!url) return url;
   try {
     return convertToProxyURL(url);
@@ -9,4 +11,4 @@ export function cachedVideoUrl(url: string): string {
     // Without the native proxy the video still plays, straight from the server.
     return url;
   }
-}
+};

@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-export interface WebPageProps {
-  uri: string;
-  /** Called once the page has loaded or failed; a failed page shows the web view's own error. */
-  onLoadEnd?: () => void;
-  testID?: string;
-}
+import type { WebViewModule } from './webView.types';
 
-export function WebPage({ uri, onLoadEnd, testID }: WebPageProps) {
+export type { WebPageProps } from './webView.types';
+
+export const WebPage: WebViewModule['WebPage'] = ({ uri, onLoadEnd, testID }) => {
   return (
     <NativeWebView
       testID={testID}
@@ -17,6 +14,6 @@ export function WebPage({ uri, onLoadEnd, testID }: WebPageProps) {
       onLoadEnd={() => onLoadEnd?.()}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,9 +1,9 @@
-import type { WebPageProps } from './webView';
+import type { WebViewModule } from './webView.types';
 
-export type { WebPageProps } from './webView';
+export type { WebPageProps } from './webView.types';
 
 // An iframe fires `load` for a page that failed too (the browser's own error shows in the frame).
-export function WebPage({ uri, onLoadEnd, testID }: WebPageProps) {
+export const WebPage: WebViewModule['WebPage'] = ({ uri, onLoadEnd, testID }) => {
   return (
     <iframe
       data-testid={testID}
@@ -13,4 +13,4 @@ export function WebPage({ uri, onLoadEnd, testID }: WebPageProps) {
       style={{ flex: 1, width: '100%', height: '100%', borderWidth: 0 }}
     />
   );
-}
+};

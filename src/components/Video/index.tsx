@@ -6,6 +6,7 @@ import {
   VideoView,
   type VideoPlayer,
   type VideoSource,
+  type VideoViewHandle,
   type VideoViewProps,
 } from '../../platform/videoPlayer';
 import { dw } from '../../theme';
@@ -21,7 +22,7 @@ export interface VideoProps extends Omit<VideoViewProps, 'player'> {
   onError?: (message: string) => void;
   /** Receives the player for play, pause and seek. */
   playerRef?: RefObject<VideoPlayer | null>;
-  ref?: Ref<VideoView>;
+  ref?: Ref<VideoViewHandle>;
 }
 
 // The player is a native object whose settings are set on it, not passed as props.

@@ -1,0 +1,10 @@
+export interface ConnectivityState {
+  /** null until the first report. */
+  isConnected: boolean | null;
+}
+
+export interface ConnectivityModule {
+  useConnectivity(): ConnectivityState;
+  /** Asks the platform for the connection state once more. */
+  refreshConnectivity(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+
+export interface RegisterAppModule {
+  registerApp(name: string, component: ComponentType): void;
+}

@@ -1,0 +1,4 @@
+export interface SplashModule {
+  keepSplash(): void;
+  hideSplash(fadeMs: number): Promise<void>;
+}
