@@ -98,9 +98,10 @@ const serverLayerRules = Object.entries(SERVER_LAYERS).map(([folder, forbidden])
 }));
 
 // Test support (src/testing) stands above every layer: only tests reach it. The kit's tests use
-// the kit's own helpers (src/components/testing), since src/testing draws on the app.
-const offTestSupport = (from, message) => ({
-  'import/no-restricted-paths': ['error', { zones: [{ target: './src', from, message }] }],
+// the kit's own helpers (src/components/testing) and the platform's fakes (src/testing/fakes), since
+// the rest of src/testing draws on the app.
+const offTestSupport = (zone) => ({
+  'import/no-restricted-paths': ['error', { zones: [{ target: './src', ...zone }] }],
 });
 
 module.exports = defineConfig([
@@ -134,12 +135,19 @@ module.exports = defineConfig([
   ...kitIndexRules,
   {
     files: ['src/theme/**/*.{ts,tsx,js}', 'src/components/**/*.{ts,tsx,js}'],
-    rules: offTestSupport(['./src/testing'], 'The kit and its tests stay off the app.'),
+    rules: offTestSupport({
+      from: './src/testing',
+      except: ['./fakes'],
+      message: 'The kit and its tests stay off the app.',
+    }),
   },
   {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
-    rules: offTestSupport(['./src/testing', './src/components/testing'], 'For tests only.'),
+    rules: offTestSupport({
+      from: ['./src/testing', './src/components/testing'],
+      message: 'For tests only.',
+    }),
   },
   {
     files: ['server/src/**/*.ts'],

@@ -32,12 +32,15 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 // Key-value files live in memory and survive jest.isolateModules, so a test can restart the app.
 jest.mock('./src/platform/keyValue', () => ({
-  openKeyValueFile: (id?: string) => require('./src/testing/memoryKeyValue').openMemoryFile(id),
+  openKeyValueFile: (id?: string) =>
+    require('./src/testing/fakes/memoryKeyValue').openMemoryFile(id),
 }));
 // expo-video has no JavaScript player to run under Jest.
-jest.mock('./src/platform/videoPlayer', () => require('./src/testing/videoPlayerMock'));
+jest.mock('./src/platform/videoPlayer', () => require('./src/testing/fakes/videoPlayerMock'));
 // Crash reports and analytics are hosted services: one set of recorders stands in for both.
-jest.mock('./src/platform/crash', () => ({ crash: require('./src/testing/telemetryMock').crash }));
+jest.mock('./src/platform/crash', () => ({
+  crash: require('./src/testing/fakes/telemetryMock').crash,
+}));
 jest.mock('./src/platform/analytics', () => ({
-  analytics: require('./src/testing/telemetryMock').analytics,
+  analytics: require('./src/testing/fakes/telemetryMock').analytics,
 }));

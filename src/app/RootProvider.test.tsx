@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 
 import { storage } from '../storage';
-import { openMemoryFile } from '../testing/memoryKeyValue';
+import { openMemoryFile } from '../testing/fakes/memoryKeyValue';
 import { useZeltoTheme, type ThemeContextValue } from '../theme';
 import { RootProvider } from './RootProvider';
 

@@ -1,6 +1,6 @@
 import type { LanguageCode } from '../constants/languages';
 import { storage } from '../storage';
-import { openMemoryFile } from '../testing/memoryKeyValue';
+import { openMemoryFile } from '../testing/fakes/memoryKeyValue';
 
 const mockDirection = { rtl: false };
 jest.mock('../platform/layoutDirection', () => ({

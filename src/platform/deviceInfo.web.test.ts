@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { memoryFiles } from '../testing/memoryKeyValue';
+import { memoryFiles } from '../testing/fakes/memoryKeyValue';
 
 type WebDevice = typeof import('./deviceInfo.web');
 

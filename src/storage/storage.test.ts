@@ -1,4 +1,4 @@
-import { openMemoryFile } from '../testing/memoryKeyValue';
+import { openMemoryFile } from '../testing/fakes/memoryKeyValue';
 import type { StorageSchema } from './schema';
 import { StorageService } from './storage';
 

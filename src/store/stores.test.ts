@@ -1,4 +1,4 @@
-import { memoryFiles, openMemoryFile } from '../testing/memoryKeyValue';
+import { memoryFiles, openMemoryFile } from '../testing/fakes/memoryKeyValue';
 
 type Stores = typeof import('./index');
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { VideoPlayer } from '../../platform/videoPlayer';
-import { mockPlayers } from '../../testing/videoPlayerMock';
+import { mockPlayers } from '../../testing/fakes/videoPlayerMock';
 import { Video } from '.';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import type { Template } from '../../api/types';
 import { ShimmerPlaceholder } from '../../components';
 import { renderInStack } from '../../testing/render';
 import { pickCroppedImage } from '../../platform/imagePicker';
-import { mockPlayers } from '../../testing/videoPlayerMock';
+import { mockPlayers } from '../../testing/fakes/videoPlayerMock';
 import { DetailScreen } from '.';
 
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));

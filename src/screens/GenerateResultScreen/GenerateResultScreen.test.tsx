@@ -8,7 +8,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { saveToGallery } from '../../platform/gallery';
 import { runMediaCommand } from '../../platform/mediaCommand';
 import { navRef } from '../../navigation/navRef';
-import { mockPlayers } from '../../testing/videoPlayerMock';
+import { mockPlayers } from '../../testing/fakes/videoPlayerMock';
 import { currentRoute, renderRoute } from '../../testing/renderRoute';
 import { GenerateResultScreen } from '.';
 

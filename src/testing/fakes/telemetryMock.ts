@@ -1,5 +1,5 @@
-import type { analytics as Analytics } from '../platform/analytics';
-import type { crash as Crash } from '../platform/crash';
+import type { analytics as Analytics } from '../../platform/analytics';
+import type { crash as Crash } from '../../platform/crash';
 
 // Crash reports and analytics are hosted services; every test talks to these recorders instead.
 // A test that checks a report reads them back with jest.mocked or jest.requireMock.

@@ -1,4 +1,4 @@
-import type { KeyValueFile } from '../platform/keyValue';
+import type { KeyValueFile } from '../../platform/keyValue';
 
 /**
  * Key-value files that outlive module reloads, so a test can "restart" the app with
