@@ -23,6 +23,14 @@ describe.each(['ios', 'android'] as const)('constants on %s', (os) => {
   it('hide the second showcase entry on iOS only', () => {
     expect(constants.NUVANTI_APPS.map((app) => app.isHidden)).toEqual([false, os === 'ios']);
   });
+
+  it("link each showcase entry to the platform's own store page", () => {
+    const { first, second } = constants.BUILD_CONFIG.showcase;
+    const want = os === 'android' ? [first.android, second.android] : [first.other, second.other];
+    expect(constants.NUVANTI_APPS.map((app) => app.url)).toEqual(want);
+    expect(first.android).not.toBe(first.other);
+    expect(second.android).not.toBe(second.other);
+  });
 });
 
 it('builds the legal pages on the website with their fixed paths', () => {

@@ -32,13 +32,16 @@ export interface ShowcaseApp {
   isHidden: boolean;
 }
 
+const forPlatform = (links: { android: string; other: string }) =>
+  Platform.OS === 'android' ? links.android : links.other;
+
 export const NUVANTI_APPS: readonly ShowcaseApp[] = [
   {
     featureGraphic: images.lumoFeature,
     appIcon: images.lumoIcon,
     title: 'Lumo Photo Enhancer',
     description: 'Sharpen, relight and restore your photos in one tap.',
-    url: BUILD_CONFIG.showcase.firstUrl,
+    url: forPlatform(BUILD_CONFIG.showcase.first),
     isHidden: false,
   },
   {
@@ -46,7 +49,7 @@ export const NUVANTI_APPS: readonly ShowcaseApp[] = [
     appIcon: images.tempoIcon,
     title: 'Tempo Music Maker',
     description: 'Turn a hummed tune into a full track with AI instruments.',
-    url: BUILD_CONFIG.showcase.secondUrl,
+    url: forPlatform(BUILD_CONFIG.showcase.second),
     isHidden: Platform.OS === 'ios',
   },
 ];

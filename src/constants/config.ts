@@ -25,9 +25,20 @@ export const BUILD_CONFIG = {
       process.env.EXPO_PUBLIC_RATE_VIDEO_URL ??
       `${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787'}/media/onboarding/rate.mp4`,
   },
+  // The maker's other apps: one store page for Android, one for every other platform.
   showcase: {
-    firstUrl: process.env.EXPO_PUBLIC_SHOWCASE_FIRST_URL ?? 'https://nuvanti.app/lumo',
-    secondUrl: process.env.EXPO_PUBLIC_SHOWCASE_SECOND_URL ?? 'https://nuvanti.app/tempo',
+    first: {
+      android:
+        process.env.EXPO_PUBLIC_SHOWCASE_FIRST_ANDROID_URL ??
+        'https://play.google.com/store/apps/details?id=app.nuvanti.lumo',
+      other: process.env.EXPO_PUBLIC_SHOWCASE_FIRST_URL ?? 'https://nuvanti.app/lumo',
+    },
+    second: {
+      android:
+        process.env.EXPO_PUBLIC_SHOWCASE_SECOND_ANDROID_URL ??
+        'https://play.google.com/store/apps/details?id=app.nuvanti.tempo',
+      other: process.env.EXPO_PUBLIC_SHOWCASE_SECOND_URL ?? 'https://nuvanti.app/tempo',
+    },
   },
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? 'demo-api-key',
