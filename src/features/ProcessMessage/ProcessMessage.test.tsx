@@ -11,6 +11,8 @@ import { GlobalProcessMessage, hideProcessMessage, showProcessMessage } from '.'
 jest.mock('../../platform/messaging', () => ({
   messaging: { requestPermission: jest.fn() },
 }));
+// The job lists' queries load the HTTP client, which asks sign-in for a token.
+jest.mock('../../platform/auth', () => ({ auth: {} }));
 
 const requestPermission = jest.mocked(messaging.requestPermission);
 

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { Box, CenterSheet, Text, type SheetHandle } from '../../components';
 import { useTranslation } from '../../i18n';
-import { askToNotify, refreshJobLists } from '../../push';
+import { askToNotify } from '../../push/askToNotify';
+import { refreshJobLists } from '../../push/refreshJobLists';
 import { SPACING } from '../../theme';
 import { processSheetRef } from './processSheet';
 
