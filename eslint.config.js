@@ -4,8 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The app's layers, lowest first: platform, constants <- storage <- store, i18n <- api <- services
-// <- navigation, hooks, push, features, screens <- app; `push` handles push messages (routing,
-// ownership, list refreshes, token, web transport) above the thin `platform/messaging` wrappers.
+// <- navigation <- hooks, push, features, screens <- app. `navigation` is what screens use (routes,
+// accessors, `rootNavigate`, `navRef`); the navigators, which draw every screen, are `app/navigators`.
+// `push` handles push messages (routing, ownership, list refreshes, token, web transport) above the
+// thin `platform/messaging` wrappers.
 // The kit (theme <- components) imports only platform, constants and itself. Each entry names
 // the folders a folder must not import.
 const APP = [
@@ -31,7 +33,7 @@ const LAYERS = {
   i18n: ['store', ...above('i18n'), ...KIT],
   api: [...above('api'), ...KIT],
   services: above('services'),
-  navigation: ['app'],
+  navigation: [...above('navigation'), ...KIT],
   hooks: ['features', 'screens', 'app'],
   push: ['features', 'screens', 'app'],
   features: ['screens', 'app'],
@@ -44,7 +46,7 @@ const LAYERS = {
 const climbInto = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 // Above the kit, one way in: its index (tests may still reach into a component's folder).
-const KIT_USERS = ['navigation', 'hooks', 'push', 'features', 'screens', 'app'];
+const KIT_USERS = ['hooks', 'push', 'features', 'screens', 'app'];
 const kitByIndex = {
   regex: '^(\\.\\./)+components/',
   message: "Import the kit from its index ('../components').",

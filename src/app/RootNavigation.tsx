@@ -8,12 +8,12 @@ import { GlobalProcessMessage } from '../features/ProcessMessage';
 import { usePhoneState } from '../hooks/usePhoneState';
 import { useNetwork } from '../hooks/useNetwork';
 import { useTranslation } from '../i18n';
-import { MainStack } from '../navigation/MainStack';
 import { navRef } from '../navigation/navRef';
 import { useRemoteNotification } from '../push/useRemoteNotification';
 import { ConnectionLostScreen } from '../screens/ConnectionLostScreen';
 import { rmc } from '../services/remoteConfig';
 import { useZeltoTheme } from '../theme';
+import { MainStack } from './navigators/MainStack';
 import { runReadySequence } from './readySequence';
 
 export function RootNavigation() {

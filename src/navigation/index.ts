@@ -1,5 +1,5 @@
-// Screens import from here; `MainStack` and `TabStack` are imported by the root container directly,
-// since they import the screens.
+// What screens and the code beside them use; the navigators, which draw the screens, live above
+// them in `app/navigators`.
 export { useClearNavigation, useClearRoute, type ClearNavigation } from './hooks';
 export { navRef } from './navRef';
 export { rootNavigate } from './rootNavigate';

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 
-import { BottomNavigation } from '../components';
-import { useTranslation, type TranslationKey } from '../i18n';
-import { GenerateScreen } from '../screens/GenerateScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
-import { SPACING, useZeltoTheme, type IconName } from '../theme';
+import { BottomNavigation } from '../../components';
+import { useTranslation, type TranslationKey } from '../../i18n';
+import { TAB_ROUTES, type TabParamList } from '../../navigation/routes';
+import { GenerateScreen } from '../../screens/GenerateScreen';
+import { ProfileScreen } from '../../screens/ProfileScreen';
+import { SPACING, useZeltoTheme, type IconName } from '../../theme';
 import { headerTextStyle } from './headerOptions';
-import { TAB_ROUTES, type TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
