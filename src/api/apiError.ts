@@ -47,6 +47,11 @@ function ownMessage(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
+/** The server's own words in a failed answer's body (its `error`, else its `message`), if any. */
+export function serverMessage(error: ApiError): string | undefined {
+  return textField(error.data, 'error') ?? textField(error.data, 'message');
+}
+
 export function toApiError(error: unknown): ApiError {
   if (isApiError(error)) return error;
   const response = isAxiosError(error) ? error.response : undefined;

@@ -12,10 +12,19 @@ export interface ApiRequest {
   url: string;
   data?: unknown;
   headers?: Record<string, string>;
+  /**
+   * The caller tells the user of a failure itself: the failure handler then acts (a 401/403 still
+   * sends the user back) but shows nothing.
+   */
+  quiet?: boolean;
+}
+
+export interface HttpFailureOptions {
+  quiet: boolean;
 }
 
 /** Told of every failed call; the app installs one at start (toasts, sending the user back). */
-export type HttpFailureHandler = (error: ApiError) => void;
+export type HttpFailureHandler = (error: ApiError, options?: HttpFailureOptions) => void;
 
 let failureHandler: HttpFailureHandler | undefined;
 
@@ -39,9 +48,10 @@ export async function requestHeaders(
   };
 }
 
-function reactToFailure(error: ApiError): void {
+function reactToFailure(error: ApiError, quiet: boolean): void {
   try {
-    failureHandler?.(error);
+    if (quiet) failureHandler?.(error, { quiet });
+    else failureHandler?.(error);
   } catch {
     // The caller still gets the request's own error.
   }
@@ -75,7 +85,7 @@ export async function baseApi<T>(request: ApiRequest, baseURL: string = BASE_URL
       body: error.data,
       error: error.message,
     });
-    reactToFailure(error);
+    reactToFailure(error, request.quiet === true);
     throw error;
   }
 }

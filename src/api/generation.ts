@@ -46,5 +46,7 @@ export async function postPredict({ photo, templateId }: PredictInput): Promise<
     url: PREDICT_ENDPOINT,
     data: form,
     headers: { 'Content-Type': 'multipart/form-data' },
+    // The submission tells the user of its failures itself, once, after its loading sheet is gone.
+    quiet: true,
   });
 }

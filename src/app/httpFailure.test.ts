@@ -37,6 +37,16 @@ describe('handleHttpFailure', () => {
     expect(useAppState.getState().isOnboardCompleted).toBe(true);
   });
 
+  it.each([
+    [401, false],
+    [403, false],
+    [500, true],
+  ])('on a quiet %p shows nothing; the user stays: %p', (status, stays) => {
+    handleHttpFailure(failure(status), { quiet: true });
+    expect(showToast).not.toHaveBeenCalled();
+    expect(useAppState.getState().isOnboardCompleted).toBe(stays);
+  });
+
   it.each<number | typeof NO_RESPONSE_STATUS>([400, 404, 502, NO_RESPONSE_STATUS])(
     'on %p does nothing',
     (status) => {

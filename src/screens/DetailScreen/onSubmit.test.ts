@@ -14,7 +14,9 @@ restoreNodeGlobals();
 jest.mock('../../platform/imagePicker', () => ({ pickCroppedImage: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn(async () => true) }));
-jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
+jest.mock('../../platform/auth', () => ({
+  auth: { getIdToken: async () => undefined, dropIfDeleted: async () => false },
+}));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../../platform/formFile', () => jest.requireActual('../../testing/nodeFormFile'));
 
@@ -25,6 +27,7 @@ type Modules = {
   process: typeof import('../../features/ProcessMessage/processSheet');
   api: typeof import('../../api');
   failure: typeof import('../../app/httpFailure');
+  store: typeof import('../../store');
   i18n: typeof import('../../i18n');
   picker: jest.Mocked<typeof import('../../platform/imagePicker')>;
   alert: jest.Mocked<typeof import('../../platform/alert')>;
@@ -54,6 +57,7 @@ beforeAll(async () => {
     process: jest.requireActual('../../features/ProcessMessage/processSheet'),
     api: jest.requireActual('../../api'),
     failure: jest.requireActual('../../app/httpFailure'),
+    store: jest.requireActual('../../store'),
     i18n: jest.requireActual('../../i18n'),
     picker: jest.requireMock('../../platform/imagePicker'),
     alert: jest.requireMock('../../platform/alert'),
@@ -190,15 +194,40 @@ describe('onSubmit', () => {
     },
   );
 
-  it('a server fault is told once, by the HTTP client, and the sheet is gone', async () => {
-    server.respond(() => ({
-      status: 500,
-      body: { code: 'server', error: 'boom', type: 'server' },
-    }));
+  it.each([
+    [500, { code: 'server', error: 'boom', type: 'server' }, 'boom'],
+    [500, undefined, 'Something went wrong'],
+    [502, { message: 'The renderer is restarting.' }, 'The renderer is restarting.'],
+  ])(
+    "a %p answer: the sheet goes, then one toast with the server's words or the fallback",
+    async (status, body, said) => {
+      m.store.useAppState.getState().setIsOnboardCompleted(true);
+      server.respond(() => ({ status, body }));
+      await submit();
+      expect(steps.slice(1)).toEqual(['hideLoading', `toast danger ${said}`]);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(m.store.useAppState.getState().isOnboardCompleted).toBe(true);
+    },
+  );
+
+  it.each([401, 403])(
+    'a %p answer: the sheet goes, then the session toast once, and the user is sent back',
+    async (status) => {
+      m.store.useAppState.getState().setIsOnboardCompleted(true);
+      server.respond(() => ({ status, body: { code: 'auth', error: 'token expired' } }));
+      await submit();
+      expect(steps.slice(1)).toEqual([
+        'hideLoading',
+        `toast danger ${m.failure.SESSION_EXPIRED_TEXT}`,
+      ]);
+      expect(m.store.useAppState.getState().isOnboardCompleted).toBe(false);
+      expect(goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('after a server fault the button works again', async () => {
+    server.respond(() => ({ status: 500, body: { error: 'boom' } }));
     await submit();
-    const toasts = steps.filter((step) => step.startsWith('toast'));
-    expect(toasts).toEqual([`toast danger ${m.failure.SERVER_FAILED_TEXT}`]);
-    expect(steps.at(-1)).toBe('hideLoading');
     expect(goBack).not.toHaveBeenCalled();
 
     // The button works again.

@@ -1,4 +1,6 @@
 import { isApiError, postPredict } from '../../api';
+import { serverMessage } from '../../api/apiError';
+import { FAILURE_TOAST_MS, SESSION_EXPIRED_TEXT } from '../../api/failureTexts';
 import type { Template } from '../../api/types';
 import { hideLoading, showLoading, showToast } from '../../components';
 import { APP_NAME } from '../../constants';
@@ -27,9 +29,6 @@ export const TIP_KEYS = [
 
 export const WAIT_MS = { beforeSheet: 333, beforeHide: 555, beforeBack: 333, beforeProcess: 333 };
 
-// The HTTP client already toasts these itself (expired session, server fault): said once.
-const TOASTED_BY_CLIENT = new Set<unknown>([401, 403, 500]);
-
 export interface SubmitContext {
   template: Template;
   t: TranslateFn;
@@ -57,14 +56,24 @@ function reportFailure(error: unknown, t: TranslateFn): void {
     ]);
     return;
   }
+  // The upload is a quiet call: the client showed nothing, so the sheet goes first, then one toast.
   hideLoading();
-  if (isApiError(error) && TOASTED_BY_CLIENT.has(error.status)) return;
+  if (isApiError(error) && (error.status === 401 || error.status === 403)) {
+    // The client has already sent the user back to onboarding.
+    showToast({ status: 'danger', message: SESSION_EXPIRED_TEXT, duration: FAILURE_TOAST_MS });
+    return;
+  }
   if (code === 'E_NO_IMAGE_DATA_FOUND') {
     showToast({ status: 'danger', message: t('unreadableImage') });
     return;
   }
-  const message = error instanceof Error && error.message ? error.message : '';
-  showToast({ status: 'danger', message: message || t('somethingWentWron') });
+  showToast({ status: 'danger', message: failureMessage(error) || t('somethingWentWron') });
+}
+
+/** A server's answer speaks for itself, or not at all; anything else gives its own message. */
+function failureMessage(error: unknown): string {
+  if (isApiError(error) && typeof error.status === 'number') return serverMessage(error) ?? '';
+  return error instanceof Error ? error.message : '';
 }
 
 /** Pick and crop a photo, upload it with the template, then hand over to the process sheet. */
