@@ -19,7 +19,7 @@ jest.mock('../platform/formFile', () => jest.requireActual('../testing/nodeFormF
 
 type Messaging = typeof import('../platform/messaging.web');
 type Api = typeof import('../api');
-type Account = typeof import('./auth');
+type Account = typeof import('../services/auth');
 type PlatformAuth = typeof import('../platform/auth');
 
 let emulator: AuthEmulator;
@@ -39,13 +39,11 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   messaging = jest.requireActual<Messaging>('../platform/messaging.web').messaging;
-  jest
-    .requireActual<typeof import('../push/webPushTransport')>('../push/webPushTransport')
-    .installWebPush();
+  jest.requireActual<typeof import('./webPushTransport')>('./webPushTransport').installWebPush();
   recorder = jest.requireActual<typeof import('../api/httpRecorder')>('../api/httpRecorder');
   recorder.startHttpRecorder();
   api = jest.requireActual<Api>('../api');
-  const account = jest.requireActual<Account>('./auth');
+  const account = jest.requireActual<Account>('../services/auth');
   await jest.requireMock<PlatformAuth>('../platform/auth').auth.signInAnonymously();
   const token = await messaging.getToken();
   expect(token).toMatch(/^web:/);
