@@ -8,8 +8,10 @@ const prettier = require('eslint-config-prettier');
 // accessors, `rootNavigate`, `navRef`); the navigators, which draw every screen, are `app/navigators`.
 // `push` handles push messages (routing, ownership, list refreshes, token, web transport) above the
 // thin `platform/messaging` wrappers.
-// The kit (theme <- components) imports only platform, constants and itself. Each entry names
-// the folders a folder must not import.
+// `lib` (general helpers: safe JSON, text and number parsing) is the ground floor and imports none
+// of them. `features` are the pieces several screens share, above hooks and push, below screens.
+// The kit (theme <- components) imports only platform, lib and itself; not constants, which hold the
+// build settings. Each entry names the folders a folder must not import.
 const APP = [
   'storage',
   'store',
@@ -26,6 +28,7 @@ const APP = [
 const KIT = ['theme', 'components'];
 const above = (level) => APP.slice(APP.indexOf(level) + 1);
 const LAYERS = {
+  lib: ['platform', 'constants', ...APP, ...KIT],
   platform: [...APP, ...KIT],
   constants: [...APP, ...KIT],
   storage: [...above('storage'), ...KIT],
@@ -38,8 +41,8 @@ const LAYERS = {
   push: ['features', 'screens', 'app'],
   features: ['screens', 'app'],
   screens: ['app'],
-  theme: [...APP, 'components'],
-  components: APP,
+  theme: [...APP, 'constants', 'components'],
+  components: [...APP, 'constants'],
 };
 
 // A relative import that climbs out of the folder and into a forbidden one, e.g. '../../services/auth'.

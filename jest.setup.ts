@@ -30,6 +30,12 @@ jest.mock('react-native-localize', () => {
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn() },
 }));
+// The photo picker looks up its native module as it loads, and the kit's crop sheet brings its
+// wrapper into every tree; tests that pick a photo mock the wrapper itself.
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn() },
+}));
 // Key-value files live in memory and survive jest.isolateModules, so a test can restart the app.
 jest.mock('./src/platform/keyValue', () => ({
   openKeyValueFile: (id?: string) =>

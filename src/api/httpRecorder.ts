@@ -1,4 +1,4 @@
-import { parseJson } from '../constants/json';
+import { parseJson } from '../lib/json';
 
 /**
  * The app's own HTTP traffic recorder, fed by every HTTP request the app makes: the HTTP client,

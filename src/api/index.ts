@@ -5,7 +5,6 @@ export {
   type ApiRequest,
   type HttpFailureHandler,
 } from './baseApi';
-export { cache } from './cache';
 export {
   getListActivePredictions,
   getListCategories,

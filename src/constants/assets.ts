@@ -2,15 +2,6 @@ import { Platform } from 'react-native';
 
 import { BUILD_CONFIG } from './config';
 
-export const fonts = {
-  Light: 'Ubuntu-Light',
-  Regular: 'Ubuntu-Regular',
-  Medium: 'Ubuntu-Medium',
-  Bold: 'Ubuntu-Bold',
-} as const;
-
-export type FontWeightName = keyof typeof fonts;
-
 export const images = {
   appIcon: require('../assets/images/icon.png'),
   lumoFeature: require('../assets/images/lumo_feature.png'),

@@ -1,8 +1,6 @@
 export * from './app';
 export * from './assets';
 export * from './endpoints';
-export * from './format';
-export * from './json';
 export * from './languages';
 export { BUILD_CONFIG } from './config';
 export * from './queryKeys';

@@ -1,5 +1,5 @@
 import type { Prediction } from '../api/types';
-import { parseJson } from '../constants/json';
+import { parseJson } from '../lib/json';
 import { ROUTES } from '../navigation/routes';
 import { rootNavigate } from '../navigation/rootNavigate';
 import { openUrl } from '../platform/linking';

@@ -1,5 +1,5 @@
 import { getListActivePredictions, postListPredictions } from '../api/generation';
-import { parseJson } from '../constants/json';
+import { parseJson } from '../lib/json';
 import type { PushMessage } from '../platform/messaging';
 
 function jobId(text: string | undefined): string | undefined {

@@ -1,9 +1,10 @@
-import { MARKET_URL, parseJson, parseToBoolean, parseToNumber } from '../constants';
+import { MARKET_URL } from '../constants';
 import {
   REMOTE_CONFIG_DEFAULTS,
   type RemoteConfigDefaults,
   type RemoteConfigKey,
 } from '../constants/remoteConfig';
+import { parseJson, parseToBoolean, parseToNumber } from '../lib';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/linking';
 import { remoteConfig, type RemoteConfigClient, type RemoteValue } from '../platform/remoteConfig';

@@ -1,4 +1,4 @@
-import { parseJson } from '../constants/json';
+import { parseJson } from '../lib/json';
 import { openKeyValueFile, type KeyValueFile } from '../platform/keyValue';
 import { safeFile } from './safeFile';
 import { STORAGE_SCHEMA, type CounterKey, type StorageKey, type StorageSchema } from './schema';

@@ -1,4 +1,4 @@
-import { setAlpha } from '../constants/format';
+import { setAlpha } from './alpha';
 
 type Rgba = `rgba(${number}, ${number}, ${number}, ${number})`;
 

@@ -1,5 +1,5 @@
-import { fonts } from '../constants';
 import { loadFonts } from '../platform/fontLoader';
+import { fonts } from './fontFamilies';
 
 export const ICON_FONT_FAMILY = 'boxicons';
 

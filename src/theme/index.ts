@@ -18,3 +18,5 @@ export {
   type DefaultListProps,
 } from './layout';
 export { ICON, type IconName } from './icons.generated';
+export { setAlpha } from './alpha';
+export { fonts, type FontWeightName } from './fontFamilies';

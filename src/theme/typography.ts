@@ -1,4 +1,4 @@
-import { fonts } from '../constants';
+import { fonts } from './fontFamilies';
 
 export interface TextStyleToken {
   readonly fontFamily: string;

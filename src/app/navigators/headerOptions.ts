@@ -1,8 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle } from 'react-native';
 
-import { fonts } from '../../constants';
-import { typography, type ThemeTokens, type TypographyVariant } from '../../theme';
+import { fonts, typography, type ThemeTokens, type TypographyVariant } from '../../theme';
 
 const FACE_WEIGHT: Record<string, TextStyle['fontWeight']> = {
   [fonts.Light]: '300',

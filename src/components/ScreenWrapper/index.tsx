@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { setAlpha } from '../../constants';
-import { dw, SPACING, useZeltoTheme, type ColorToken } from '../../theme';
+import { dw, setAlpha, SPACING, useZeltoTheme, type ColorToken } from '../../theme';
 import { Box } from '../Box';
 import { CircleProgress, type CircleProgressProps } from '../CircleProgress';
 

@@ -1,8 +1,8 @@
-import { cache } from '../../api/cache';
 import type { Prediction } from '../../api/types';
 import { fileSystem } from '../../platform/fileSystem';
 import { runMediaCommand, type MediaSessionResult } from '../../platform/mediaCommand';
 import { recordError } from '../../services/telemetry';
+import { cache } from '../../services/videoFiles';
 
 /** A frame file is any cache entry whose name holds this mark. */
 export const FRAME_MARK = 'frame_';

@@ -5,12 +5,11 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Prediction } from '../../api/types';
 import { Box, Button, ShimmerPlaceholder } from '../../components';
-import { setAlpha } from '../../constants';
 import { extractFrames, removeFrames } from '../../features/Frames/frameFiles';
 import { useFileUri } from '../../features/Frames/useFileUri';
 import { useTranslation } from '../../i18n';
 import { ROUTES, useClearNavigation } from '../../navigation';
-import { BORDER_RADIUS, dw, SPACING, useZeltoTheme } from '../../theme';
+import { BORDER_RADIUS, dw, setAlpha, SPACING, useZeltoTheme } from '../../theme';
 
 export interface GenerateResultFramesProps {
   data: Prediction;

@@ -1,4 +1,3 @@
-import { cache } from '../../api/cache';
 import type { Prediction } from '../../api/types';
 import { showToast } from '../../components';
 import { APP_NAME, APP_STORE_URL } from '../../constants/app';
@@ -9,6 +8,7 @@ import { shareToInstagram } from '../../platform/instagram';
 import { isShareAvailable, shareFile } from '../../platform/share';
 import { rate } from '../../services/rate';
 import { logEvent, recordError } from '../../services/telemetry';
+import { cacheResultVideo, isVideoDownloaded } from '../../services/videoFiles';
 import { storage } from '../../storage';
 
 export type ActionResult = 'success' | 'error';
@@ -24,10 +24,6 @@ const VIDEO_TYPE = 'video/mp4';
 /** The save that brings the rating prompt: the eighth, counted from 0. */
 const RATING_PROMPT_AT = 7;
 
-export function isVideoDownloaded(id: Prediction['id']): boolean {
-  return (storage.getItem('downloadedVideoIds') ?? []).includes(String(id));
-}
-
 // The overlay only shows while a video is first fetched; a known one comes from the cache at once.
 function busyUnlessDownloaded({ data, setBusy }: ActionContext): void {
   if (!isVideoDownloaded(data.id)) setBusy(true);
@@ -37,12 +33,7 @@ function busyUnlessDownloaded({ data, setBusy }: ActionContext): void {
 export async function getUri({ data, t }: ActionContext): Promise<string> {
   const url = data.result_url ?? '';
   try {
-    const local = await cache(url, data.id);
-    const ids = storage.getItem('downloadedVideoIds') ?? [];
-    if (!ids.includes(String(data.id))) {
-      storage.setItem('downloadedVideoIds', [...ids, String(data.id)]);
-    }
-    return local || url;
+    return (await cacheResultVideo(data)) || url;
   } catch (error) {
     showToast({ status: 'danger', message: t('somethingWentWron') });
     throw error;

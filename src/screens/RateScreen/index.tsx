@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Box, Button, ShimmerPlaceholder, Text, Video } from '../../components';
-import { setAlpha, STORE_NAME } from '../../constants';
+import { STORE_NAME } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
 import { refetchAuth } from '../../services/auth';
 import { useAppState } from '../../store';
-import { SPACING, useZeltoTheme } from '../../theme';
+import { setAlpha, SPACING, useZeltoTheme } from '../../theme';
 
 /**
  * Second onboarding step. "Leave a Review" only completes onboarding: the stack then switches to

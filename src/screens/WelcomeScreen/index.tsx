@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Box, Button, ShimmerPlaceholder, Text, Video } from '../../components';
-import { APP_NAME, setAlpha } from '../../constants';
+import { APP_NAME } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { ROUTES, useClearNavigation } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
-import { dw, SPACING, useZeltoTheme } from '../../theme';
+import { dw, setAlpha, SPACING, useZeltoTheme } from '../../theme';
 import { onboardingVideos } from './onboardingVideos';
 
 /** First onboarding step: a looping showcase video under the app's promise, and "Get Started". */

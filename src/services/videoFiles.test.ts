@@ -1,10 +1,11 @@
 /** @jest-environment ./src/testing/nodeEnvironment.js */
 import { resolveObjectURL } from 'node:buffer';
 
-import { cache } from './cache';
-import { clearRecordedRequests, getRecordedRequests, startHttpRecorder } from './httpRecorder';
+import { clearRecordedRequests, getRecordedRequests, startHttpRecorder } from '../api/httpRecorder';
+import { storage } from '../storage';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
+import { cache, cacheResultVideo, isVideoDownloaded } from './videoFiles';
 
 restoreNodeGlobals();
 
@@ -97,5 +98,27 @@ describe('cache', () => {
     });
     await cache(`${server.url}/v.mp4`, 'e5');
     expect(getRecordedRequests()).toHaveLength(2);
+  });
+});
+
+describe('cacheResultVideo', () => {
+  beforeEach(() => storage.removeAll());
+
+  it('keeps the file and notes its id once, so a later visit knows it is there', async () => {
+    video = Buffer.from('result video');
+    const data = { id: 'f7', result_url: `${server.url}/v.mp4` };
+    expect(isVideoDownloaded('f7')).toBe(false);
+    const first = await cacheResultVideo(data);
+    expect(await cacheResultVideo(data)).toBe(first);
+    expect(await bytesAt(first)).toBe('result video');
+    expect(isVideoDownloaded('f7')).toBe(true);
+    expect(storage.getItem('downloadedVideoIds')).toEqual(['f7']);
+  });
+
+  it('notes nothing for a video that could not be had', async () => {
+    await expect(
+      cacheResultVideo({ id: 'g8', result_url: `${server.url}/missing.mp4` }),
+    ).rejects.toThrow('404');
+    expect(isVideoDownloaded('g8')).toBe(false);
   });
 });

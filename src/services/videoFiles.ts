@@ -1,6 +1,10 @@
+import { recordRequestEnd, recordRequestStart } from '../api/httpRecorder';
+import type { Identifier, Prediction } from '../api/types';
 import { fileSystem } from '../platform/fileSystem';
-import { recordRequestEnd, recordRequestStart } from './httpRecorder';
-import type { Identifier } from './types';
+import { storage } from '../storage';
+
+// The one owner of the app's local video files: one MP4 per prediction in the cache directory, and
+// the stored list of the ids whose file the result viewer has had.
 
 const inFlight = new Map<string, Promise<string>>();
 let tempCounter = 0;
@@ -36,4 +40,20 @@ export async function cache(url: string, id: Identifier, prefix = 'high'): Promi
   const download = downloadInto(url, path).finally(() => inFlight.delete(path));
   inFlight.set(path, download);
   return download;
+}
+
+/** Whether the result viewer has had this prediction's video: decides only whether it shows the busy overlay. */
+export function isVideoDownloaded(id: Identifier): boolean {
+  return (storage.getItem('downloadedVideoIds') ?? []).includes(String(id));
+}
+
+/** The result viewer's local copy of the video (`cache`), then its id noted once as downloaded. */
+export async function cacheResultVideo(
+  data: Pick<Prediction, 'id' | 'result_url'>,
+): Promise<string> {
+  const local = await cache(data.result_url ?? '', data.id);
+  const ids = storage.getItem('downloadedVideoIds') ?? [];
+  if (!ids.includes(String(data.id)))
+    storage.setItem('downloadedVideoIds', [...ids, String(data.id)]);
+  return local;
 }

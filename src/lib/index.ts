@@ -1,0 +1,2 @@
+export { BOOL_VALUES, capitalize, getFromLastChar, parseToBoolean, parseToNumber } from './format';
+export { parseJson } from './json';
