@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../constants/languages';
 import { storage } from '../storage';
+import { LOCALES_JSON } from './locales';
 import { openMemoryFile } from '../testing/fakes/memoryKeyValue';
 
 const mockDirection = { rtl: false };
@@ -64,6 +65,17 @@ describe('TranslationProvider', () => {
     expect(storage.getItem('language')).toBeUndefined();
   });
 
+  it('starts in a stored language other than English once its dictionary is in', async () => {
+    openMemoryFile().set('language', JSON.stringify('fr'));
+    const { i18n } = start(false);
+    renderProbe(i18n, 'de');
+    const fr = LOCALES_JSON.fr;
+    expect(
+      await rtl.screen.findByText(`fr:${fr.generate}:${fr.exportNumber.replace('{number}', '2')}`),
+    ).toBeTruthy();
+    expect(i18n.translate('fr', 'generate')).toBe(fr.generate);
+  });
+
   it('ignores a stored code it does not know', () => {
     openMemoryFile().set('language', JSON.stringify('xx'));
     const { i18n } = start(false);
@@ -71,13 +83,13 @@ describe('TranslationProvider', () => {
     expect(rtl.screen.getByText(/^en:/)).toBeTruthy();
   });
 
-  it('switches texts in place between languages of the same direction', () => {
+  it('switches texts in place between languages of the same direction', async () => {
     const { i18n, direction } = start(false);
     renderProbe(i18n, 'de');
-    rtl.act(() => rtl.fireEvent.press(rtl.screen.getByText(/^en:/)));
+    await rtl.act(async () => rtl.fireEvent.press(rtl.screen.getByText(/^en:/)));
     expect(
-      rtl.screen.getByText(
-        `de:${i18n.LOCALES_JSON.de.generate}:${i18n.LOCALES_JSON.de.exportNumber.replace('{number}', '2')}`,
+      await rtl.screen.findByText(
+        `de:${LOCALES_JSON.de.generate}:${LOCALES_JSON.de.exportNumber.replace('{number}', '2')}`,
       ),
     ).toBeTruthy();
     expect(storage.getItem('language')).toBe('de');
@@ -90,11 +102,12 @@ describe('TranslationProvider', () => {
     ['English in a right-to-left run', true, 'ar', 'en', false, true],
     ['the active Arabic again', true, 'ar', 'ar', true, false],
     ['the active English again', false, 'en', 'en', false, false],
-  ] as const)('choosing %s', (_label, rtlRun, stored, next, forced, restarts) => {
+  ] as const)('choosing %s', async (_label, rtlRun, stored, next, forced, restarts) => {
     storage.setItem('language', stored);
     const { i18n, direction } = start(rtlRun);
     renderProbe(i18n, next);
-    rtl.act(() => rtl.fireEvent.press(rtl.screen.getByText(new RegExp(`^${stored}:`))));
+    const probe = await rtl.screen.findByText(new RegExp(`^${stored}:`));
+    await rtl.act(async () => rtl.fireEvent.press(probe));
     expect(storage.getItem('language')).toBe(next);
     expect(direction.forceRTL).toHaveBeenCalledWith(forced);
     expect(direction.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);

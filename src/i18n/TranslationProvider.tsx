@@ -1,10 +1,20 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { RTL_LANGUAGES, type LanguageCode } from '../constants/languages';
 import * as layoutDirection from '../platform/layoutDirection';
 import { storage } from '../storage';
 import { bestAvailableLanguage, getCurrentLanguage, IS_RTL } from './language';
-import { LOCALES_JSON, type TranslationKey } from './locales';
+import type { Dictionary, TranslationKey } from './locales/en';
+import { loadDictionary, loadedDictionary } from './locales/load';
 import { fillPlaceholders, type TranslationParams } from './translate';
 
 export type TranslateFn = (key?: TranslationKey, params?: TranslationParams) => string;
@@ -15,13 +25,22 @@ export interface TranslationState {
   t: TranslateFn;
 }
 
+/** The text of `key` in `language`, once that language's dictionary is in memory. */
 export function translate(
   language: LanguageCode,
   key?: TranslationKey,
   params?: TranslationParams,
 ): string {
+  return lookUp(loadedDictionary(language), key, params);
+}
+
+function lookUp(
+  dictionary: Dictionary | undefined,
+  key?: TranslationKey,
+  params?: TranslationParams,
+) {
   if (key === undefined) return '';
-  const text = LOCALES_JSON[language]?.[key];
+  const text = dictionary?.[key];
   return text === undefined ? '' : fillPlaceholders(text, params);
 }
 
@@ -31,20 +50,52 @@ export const TranslationContext = createContext<TranslationState>({
   t: () => '',
 });
 
-export function TranslationProvider({ children }: { children: ReactNode }) {
-  const [language, setLanguage] = useState<LanguageCode>(getCurrentLanguage);
+// The start's language is fetched while the rest of the app loads.
+void loadDictionary(getCurrentLanguage());
 
-  const setLocale = useCallback((next: LanguageCode) => {
-    storage.setItem('language', next);
-    setLanguage(next);
-    const rtl = RTL_LANGUAGES.includes(next);
-    layoutDirection.forceRTL(rtl);
-    if (rtl !== IS_RTL) layoutDirection.restartApp();
+/**
+ * Draws nothing until the dictionary of the start's language is in (English is in the bundle; any
+ * other is one small chunk). A picked language's texts replace the old ones once its dictionary is.
+ */
+export function TranslationProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(() => {
+    const language = getCurrentLanguage();
+    return { language, dictionary: loadedDictionary(language) };
+  });
+  const wanted = useRef(shown.language);
+  const { language, dictionary } = shown;
+
+  const show = useCallback((next: LanguageCode) => {
+    wanted.current = next;
+    void loadDictionary(next).then((loaded) => {
+      if (wanted.current === next) setShown({ language: next, dictionary: loaded });
+    });
   }, []);
 
-  const t = useCallback<TranslateFn>((key, params) => translate(language, key, params), [language]);
+  useEffect(() => {
+    if (!dictionary) show(language);
+    // Only the start's language is loaded here; later ones by setLocale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setLocale = useCallback(
+    (next: LanguageCode) => {
+      storage.setItem('language', next);
+      show(next);
+      const rtl = RTL_LANGUAGES.includes(next);
+      layoutDirection.forceRTL(rtl);
+      if (rtl !== IS_RTL) layoutDirection.restartApp();
+    },
+    [show],
+  );
+
+  const t = useCallback<TranslateFn>(
+    (key, params) => lookUp(dictionary, key, params),
+    [dictionary],
+  );
 
   const value = useMemo(() => ({ language, setLocale, t }), [language, setLocale, t]);
+  if (!dictionary) return null;
   return <TranslationContext.Provider value={value}>{children}</TranslationContext.Provider>;
 }
 

@@ -1,6 +1,6 @@
-export { date } from './date';
+export { date, dateLocaleReady } from './date';
 export { bestAvailableLanguage, getCurrentLanguage, IS_RTL } from './language';
-export { LOCALES_JSON, type Dictionary, type TranslationKey } from './locales';
+export type { Dictionary, TranslationKey } from './locales/en';
 export {
   translate,
   TranslationContext,

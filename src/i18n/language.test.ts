@@ -32,8 +32,9 @@ describe('device language', () => {
     expect(getCurrentLanguage()).toBe(want);
   });
 
-  it('sets the date locale from the device, not from the language picked in the app', () => {
-    const { date } = startOnDevice('de');
+  it('sets the date locale from the device, not from the language picked in the app', async () => {
+    const { date, dateLocaleReady } = startOnDevice('de');
+    await dateLocaleReady;
     const twoHoursAgo = date().subtract(2, 'hour');
     expect(twoHoursAgo.fromNow()).toBe('vor 2 Stunden');
     expect(date.duration(3, 'days').humanize()).toBe('3 Tage');
