@@ -1,6 +1,7 @@
 // Copies FFmpeg's web core and worker into public/ffmpeg/, which the web build serves as /ffmpeg/.
-// The app loads them from its own origin: nothing comes from a CDN. Run before every web export;
-// run as a script, it also builds the browser's frame decoder (build-web-frames.mjs) beside them.
+// The app loads them from its own origin: nothing comes from a CDN. Run before every web export:
+// into public/ it also builds the browser's frame decoder (build-web-frames.mjs), which the web
+// runner tries first, so that every web export has both.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,10 +33,10 @@ export function copyFFmpegCore(destination = target) {
   for (const [from, to] of FILES) {
     copyFileSync(path.join(root, 'node_modules', from), path.join(destination, to));
   }
+  if (destination === target) buildWebFrames();
   return destination;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(`FFmpeg web core copied to ${path.relative(root, copyFFmpegCore())}`);
-  console.log(`Browser frame decoder built into ${path.relative(root, buildWebFrames())}`);
 }

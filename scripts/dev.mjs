@@ -98,7 +98,6 @@ async function main() {
   await waitForHttp(`http://127.0.0.1:${SERVER_PORT}/health`, 'The server');
 
   await import('./copy-ffmpeg-core.mjs').then(({ copyFFmpegCore }) => copyFFmpegCore());
-  await import('./build-web-frames.mjs').then(({ buildWebFrames }) => buildWebFrames());
   // No --clear: Metro's cache is keyed by the EXPO_PUBLIC_* settings (metro.config.js).
   start('web app', ['node_modules/expo/bin/cli', 'start', '--web', '--port', WEB_PORT], {
     EXPO_PUBLIC_BASE_URL: SERVER_URL,
