@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Modal as PlatformModal } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { flatStyle, InTheme } from '../testing/theme';
@@ -7,6 +8,8 @@ import { AlertDialog } from '.';
 
 // The dialog is the web's form of the system alert.
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
+
+const dialog = () => screen.UNSAFE_queryByType(PlatformModal);
 
 function renderDialog() {
   render(
@@ -18,7 +21,7 @@ function renderDialog() {
 
 it('draws the title, the message and every button in order, each in its style', () => {
   renderDialog();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(dialog()).toBeNull();
   act(() =>
     showAlert('Delete video?', 'This cannot be undone', [
       { text: 'Cancel', style: 'cancel' },
@@ -49,7 +52,7 @@ it('closes on a press, runs that button only, then shows the next alert', async 
   expect(screen.queryByText('Update Now')).toBeNull();
   expect(screen.getByText('Second')).toBeVisible();
   await userEvent.press(screen.getByText('No'));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(dialog()).toBeNull();
 });
 
 it('gives an alert without buttons a single "OK"', async () => {
@@ -57,4 +60,19 @@ it('gives an alert without buttons a single "OK"', async () => {
   act(() => showAlert('Saved'));
   await userEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('Saved')).toBeNull();
+});
+
+it('is a dialog named by its title; Escape presses its cancel button, and without one does nothing', () => {
+  renderDialog();
+  const cancel = jest.fn();
+  act(() => {
+    showAlert('Leave?', undefined, [{ text: 'Stay', style: 'cancel', onPress: cancel }]);
+    showAlert('Saved', undefined, [{ text: 'Fine' }]);
+  });
+  expect(dialog()?.props['aria-label']).toBe('Leave?');
+  act(() => dialog()?.props.onRequestClose());
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(dialog()?.props['aria-label']).toBe('Saved');
+  act(() => dialog()?.props.onRequestClose());
+  expect(screen.getByText('Saved')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Modal as PlatformModal, Pressable, StyleSheet } from 'react-native';
 
 import { subscribeAlerts, type AlertButton, type AlertRequest } from '../../platform/alert';
 import { BORDER_RADIUS, dw, SPACING, type ColorToken, type TypographyVariant } from '../../theme';
@@ -32,44 +32,51 @@ export function AlertDialog() {
     button.onPress?.();
   };
 
+  // Escape (or back) takes the way out the alert offers: its cancel button, when it has one.
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
+
   return (
-    <Box
-      backgroundColor="background-overlay-dark"
-      style={[StyleSheet.absoluteFill, dw.center, styles.veil]}
+    // A named modal dialog that takes the focus and gives it back when it closes.
+    <PlatformModal
+      transparent
+      visible
+      animationType="none"
+      aria-label={current.title}
+      onRequestClose={() => cancel && press(cancel)}
     >
       <Box
-        accessibilityRole="alert"
-        accessibilityLabel={current.title}
-        backgroundColor="background-primary"
-        style={styles.card}
+        backgroundColor="background-overlay-dark"
+        style={[StyleSheet.absoluteFill, dw.center, styles.veil]}
       >
-        <Text variant="large-normal-bold" style={styles.centred}>
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text variant="regular-normal-regular" color="content-secondary" style={styles.centred}>
-            {current.message}
+        <Box backgroundColor="background-primary" style={styles.card}>
+          <Text variant="large-normal-bold" style={styles.centred}>
+            {current.title}
           </Text>
-        ) : null}
-        <Box backgroundColor="transparent" style={styles.buttons}>
-          {current.buttons.map((button, index) => {
-            const look = BUTTON_LOOK[button.style ?? 'default'];
-            return (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text variant={look.variant} color={look.color}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {current.message ? (
+            <Text variant="regular-normal-regular" color="content-secondary" style={styles.centred}>
+              {current.message}
+            </Text>
+          ) : null}
+          <Box backgroundColor="transparent" style={styles.buttons}>
+            {current.buttons.map((button, index) => {
+              const look = BUTTON_LOOK[button.style ?? 'default'];
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => press(button)}
+                  style={styles.button}
+                >
+                  <Text variant={look.variant} color={look.color}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </PlatformModal>
   );
 }
 

@@ -14,7 +14,13 @@ export function BottomSheet({ ref, ...props }: BottomSheetProps) {
   const { visible, close } = useSheetHandle(ref);
   const { content, style, presenter } = splitSheetProps(props);
   return (
-    <SheetPresenter {...presenter} visible={visible} close={close} style={styles.presenter}>
+    <SheetPresenter
+      {...presenter}
+      label={content.title}
+      visible={visible}
+      close={close}
+      style={styles.presenter}
+    >
       <Modal
         {...content}
         // A caller's style replaces the placement at the bottom edge.

@@ -1,6 +1,4 @@
 import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
-import type { ModalProps as PresenterProps } from 'react-native-modal';
-
 import type { ModalProps } from '../Modal';
 
 /** What a sheet's reference offers. */
@@ -10,7 +8,20 @@ export interface SheetHandle {
 }
 
 /** Presenter settings a caller may pass beside the content; visibility belongs to the handle. */
-export type SheetPresenterProps = Partial<Omit<PresenterProps, 'isVisible' | 'children' | 'style'>>;
+export interface SheetPresenterProps {
+  /** The backdrop's colour value; the sheets' default is `background-overlay-dark`. */
+  backdropColor?: string;
+  backdropOpacity?: number;
+  /** "down": a downward swipe closes the sheet; null: no swipe does. */
+  swipeDirection?: 'down' | null;
+  /** Called on a backdrop press (and Escape or back), before the sheet closes. */
+  onBackdropPress?: () => void;
+  onSwipeComplete?: () => void;
+  /** Called when the sheet has finished showing. */
+  onModalShow?: () => void;
+  /** Called each time the sheet has finished hiding. */
+  onModalHide?: () => void;
+}
 
 export interface SheetProps extends ModalProps, SheetPresenterProps {
   ref?: Ref<SheetHandle>;

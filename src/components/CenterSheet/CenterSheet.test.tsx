@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal as PlatformModal, StyleSheet } from 'react-native';
 
 import { THEME } from '../../theme';
 import { InTheme } from '../testing/theme';
@@ -9,7 +9,10 @@ import { finishAnimations, swipeDown } from '../testing/presenter';
 import { CenterSheet } from '.';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function openFixedSheet() {
   const ref = createRef<SheetHandle>();
@@ -71,5 +74,38 @@ describe('CenterSheet with behaviour "fixed"', () => {
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Processing Your Video')).toBeNull();
     expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CenterSheet as a dialog', () => {
+  it('is named by its title', async () => {
+    await openFixedSheet();
+    expect(screen.UNSAFE_getByType(PlatformModal).props['aria-label']).toBe('Processing Your Video');
+  });
+
+  it('closes on Escape or back as on a backdrop press', async () => {
+    const { onModalHide, onBackdropPress } = await openFixedSheet();
+    act(() => screen.UNSAFE_getByType(PlatformModal).props.onRequestClose());
+    await finishAnimations();
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Processing Your Video')).toBeNull();
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows and hides without motion when the user asks for less', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const ref = createRef<SheetHandle>();
+    const onModalHide = jest.fn();
+    render(
+      <InTheme mode="light">
+        <CenterSheet ref={ref} behavior="fixed" title="Quiet" onModalHide={onModalHide} />
+      </InTheme>,
+    );
+    await act(async () => undefined);
+    act(() => ref.current?.expand());
+    act(() => ref.current?.close());
+    // No frame has passed: only an instant hide has reported already.
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Quiet')).toBeNull();
   });
 });

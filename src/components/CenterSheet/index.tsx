@@ -20,7 +20,13 @@ export function CenterSheet({ ref, ...props }: CenterSheetProps) {
   const { visible, close } = useSheetHandle(ref);
   const { content, style, presenter } = splitSheetProps(props);
   return (
-    <SheetPresenter {...presenter} visible={visible} close={close} style={style}>
+    <SheetPresenter
+      {...presenter}
+      label={content.title}
+      visible={visible}
+      close={close}
+      style={style}
+    >
       <Modal {...content} style={styles.centred} />
     </SheetPresenter>
   );

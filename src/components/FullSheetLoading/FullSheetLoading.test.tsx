@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Modal as PlatformModal } from 'react-native';
 
 import { FullSheetLoading, hideLoading, showLoading } from '.';
 
@@ -58,4 +59,17 @@ describe('showLoading / hideLoading', () => {
     expect(screen.queryByText('Uploading')).toBeNull();
     expect(onModalHide).not.toHaveBeenCalled();
   });
+});
+
+it('is a dialog named by its label that Escape and back leave open', async () => {
+  const onModalHide = jest.fn();
+  renderRoot();
+  act(() => showLoading({ onModalHide }));
+  await finishAnimations();
+  const presenter = screen.UNSAFE_getByType(PlatformModal);
+  expect(presenter.props['aria-label']).toBe('Uploading');
+  act(() => presenter.props.onRequestClose());
+  await finishAnimations();
+  expect(screen.getByText('Uploading')).toBeVisible();
+  expect(onModalHide).not.toHaveBeenCalled();
 });

@@ -1,8 +1,8 @@
 import { createRef, useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
 
 import { dw, SPACING, useZeltoTheme } from '../../theme';
+import { SheetPresenter } from '../BottomSheet/SheetPresenter';
 import { Box } from '../Box';
 import { CircleProgress } from '../CircleProgress';
 import { ScreenWrapper } from '../ScreenWrapper';
@@ -46,11 +46,14 @@ export function FullSheetCore({ label, title, message, ref }: FullSheetCoreProps
   const shownMessage = options.message || message;
 
   return (
-    <ReactNativeModal
-      isVisible={visible}
+    <SheetPresenter
+      visible={visible}
+      close={hide}
+      // The user cannot dismiss it: no swipe, backdrop press, Escape or back closes it.
+      dismissable={false}
+      label={label}
       style={styles.presenter}
       backdropColor={theme['background-primary']}
-      backdropOpacity={1}
       onModalHide={() => options.onModalHide?.()}
     >
       <ScreenWrapper>
@@ -77,7 +80,7 @@ export function FullSheetCore({ label, title, message, ref }: FullSheetCoreProps
           </Box>
         </Box>
       </ScreenWrapper>
-    </ReactNativeModal>
+    </SheetPresenter>
   );
 }
 
