@@ -3,6 +3,7 @@ import '../i18n';
 import '../store';
 import { setHttpFailureHandler } from '../api/baseApi';
 import { startHttpRecorder } from '../api/httpRecorder';
+import { followConnectivity } from '../api/onlineManager';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
 import { startPush } from '../push/startPush';
@@ -18,6 +19,8 @@ export function startApp(): void {
   // the first request (the sign-in at start).
   setHttpFailureHandler(handleHttpFailure);
   startHttpRecorder();
+  // Before the first query: an offline start holds the lists until the connection returns.
+  followConnectivity();
   startPush();
   void refetchAuth();
   registerApp(APP_NAME_KEY, App);

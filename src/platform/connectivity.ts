@@ -13,3 +13,6 @@ export const useConnectivity: ConnectivityModule['useConnectivity'] = () => {
 export const refreshConnectivity: ConnectivityModule['refreshConnectivity'] = async () => {
   await NetInfo.refresh();
 };
+
+export const subscribeConnectivity: ConnectivityModule['subscribeConnectivity'] = (listener) =>
+  NetInfo.addEventListener(({ isConnected }) => listener(isConnected));
