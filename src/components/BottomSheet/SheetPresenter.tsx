@@ -127,7 +127,12 @@ export function SheetPresenter({
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
-          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, backdropOpacity] }) },
+          {
+            opacity: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, backdropOpacity],
+            }),
+          },
         ]}
       >
         <Pressable

@@ -80,7 +80,9 @@ describe('CenterSheet with behaviour "fixed"', () => {
 describe('CenterSheet as a dialog', () => {
   it('is named by its title', async () => {
     await openFixedSheet();
-    expect(screen.UNSAFE_getByType(PlatformModal).props['aria-label']).toBe('Processing Your Video');
+    expect(screen.UNSAFE_getByType(PlatformModal).props['aria-label']).toBe(
+      'Processing Your Video',
+    );
   });
 
   it('closes on Escape or back as on a backdrop press', async () => {
