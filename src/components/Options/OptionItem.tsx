@@ -68,7 +68,7 @@ export function OptionItem<V extends OptionValue>({
           </Text>
         ) : null}
       </Box>
-      {/* Without a handler the mark's own press does nothing; the rest of the row selects. */}
+      {/* No handler: the mark is not pressable itself, so a press on it selects the row. */}
       <Radio value={selected} state="enabled" />
     </Pressable>
   );

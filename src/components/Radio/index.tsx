@@ -22,7 +22,8 @@ export function Radio({ value, state, onValueChange, ...rest }: RadioProps) {
       name={value ? 'radio-circle-marked' : 'radio-circle'}
       color={radioColor(value, state)}
       size={32}
-      onPress={() => onValueChange?.(!value)}
+      // Without a handler the mark is not pressable, so a press reaches the row around it.
+      onPress={onValueChange ? () => onValueChange(!value) : undefined}
     />
   );
 }

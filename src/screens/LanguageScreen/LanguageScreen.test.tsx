@@ -53,6 +53,14 @@ describe('LanguageScreen', () => {
     },
   );
 
+  it("a press on a row's radio mark chooses that row", () => {
+    renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+    const german = SUPPORTED_LANGUAGES.findIndex(({ value }) => value === 'de');
+    fireEvent.press(screen.getAllByRole('radio')[german]);
+    expect(storage.getItem('language')).toBe('de');
+    expect(analytics.logEvent).toHaveBeenCalledWith('language', { name: 'de' });
+  });
+
   it('marks the stored language on the next opening', () => {
     storage.setItem('language', 'de');
     renderRoute(ROUTES.LANGUAGE, LanguageScreen);
