@@ -4,6 +4,7 @@ import '../store';
 import { setHttpFailureHandler } from '../api/baseApi';
 import { startHttpRecorder } from '../api/httpRecorder';
 import { followConnectivity } from '../api/onlineManager';
+import { removeLeftoverFrames } from '../features/Frames/frameFiles';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
 import { startPush } from '../push/startPush';
@@ -23,5 +24,7 @@ export function startApp(): void {
   followConnectivity();
   startPush();
   void refetchAuth();
+  // Frames a killed app or tab left in the cache directory; extractions wait for this.
+  void removeLeftoverFrames();
   registerApp(APP_NAME_KEY, App);
 }

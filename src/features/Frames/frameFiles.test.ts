@@ -12,6 +12,7 @@ import {
   listFrames,
   removeFrames,
   sortByFrameNumber,
+  type FramesResult,
 } from './frameFiles';
 
 restoreNodeGlobals();
@@ -75,9 +76,10 @@ describe('command lines', () => {
     expect(frameArguments('export', video, 'OUT')[1]).toBe(video);
   });
 
-  it('names the output by cache directory, prediction id and numbered pattern', () => {
-    expect(frameOutput('abc')).toBe(`${dir}abcframe_%03d.png`);
-    expect(frameOutput(42)).toBe(`${dir}42frame_%03d.png`);
+  it('names the output by cache directory, prediction id, piece and numbered pattern', () => {
+    expect(frameOutput('abc', 'strip')).toBe(`${dir}abcframe_%03d.png`);
+    expect(frameOutput(42, 'strip')).toBe(`${dir}42frame_%03d.png`);
+    expect(frameOutput('abc', 'export')).toBe(`${dir}abcexport_frame_%03d.png`);
   });
 });
 
@@ -99,19 +101,67 @@ describe('frame lists', () => {
     ]);
   });
 
-  it('lists every cache entry with "frame_" in its name, also another screen\'s, as full URIs', async () => {
-    await put('high_job.mp4', 'jobframe_001.png', 'otherframe_007.png', 'notes.png');
-    expect((await listFrames()).sort()).toEqual([
-      `${dir}jobframe_001.png`,
-      `${dir}otherframe_007.png`,
-    ]);
+  // Another video's frames, the other screen's, and names that only look alike.
+  const crowd = [
+    'high_job.mp4',
+    'jobframe_001.png',
+    'jobframe_002.png',
+    'jobexport_frame_001.png',
+    'otherframe_007.png',
+    'xjobframe_001.png',
+    'jobframe_notes.png',
+    'notes.png',
+  ];
+
+  it.each([
+    ['strip', ['jobframe_001.png', 'jobframe_002.png']],
+    ['export', ['jobexport_frame_001.png']],
+  ] as const)("lists only the %s's own files of the video, as full URIs", async (piece, own) => {
+    await put(...crowd);
+    expect((await listFrames('job', piece)).sort()).toEqual(own.map((name) => dir + name));
   });
 
-  it('removes the frame files and nothing else', async () => {
-    await put('high_job.mp4', 'jobframe_001.png', 'jobframe_002.png');
-    await removeFrames();
+  it.each([
+    ['strip', ['jobframe_001.png', 'jobframe_002.png']],
+    ['export', ['jobexport_frame_001.png']],
+  ] as const)("removes the %s's own files and nothing else", async (piece, own) => {
+    await put(...crowd);
+    await removeFrames('job', piece);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await fileSystem.list(dir)).toEqual(['high_job.mp4']);
+    expect((await fileSystem.list(dir)).sort()).toEqual(
+      crowd.filter((name) => !(own as readonly string[]).includes(name)).sort(),
+    );
+  });
+
+  it('removes what an earlier run left at start, once, before the first extraction', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // This registry's own modules: its file store and runner are not the ones above.
+      const files = jest.requireMock<typeof import('../../platform/fileSystem.web')>(
+        '../../platform/fileSystem',
+      );
+      const runner = jest.requireMock<typeof import('../../platform/mediaCommand')>(
+        '../../platform/mediaCommand',
+      );
+      const frames = jest.requireActual<typeof import('./frameFiles')>('./frameFiles');
+      const left = ['high_job.mp4', 'jobframe_001.png', 'jobexport_frame_120.png', 'notes.png'];
+      for (const name of left) await files.writeFile(dir + name, new Blob(['png']));
+      jest.mocked(runner.runMediaCommand).mockImplementationOnce(async (args) => {
+        const names = await files.fileSystem.list(dir);
+        expect(names.filter((name) => name.includes('frame_'))).toEqual([]);
+        await files.writeFile(args[args.length - 1].replace('%03d', '001'), new Blob(['p']));
+        return success;
+      });
+      await frames.removeLeftoverFrames();
+      await frames.extractFrames({ id: 'job', result_url: `${server.url}/video.mp4` }, 'strip');
+      // This run's own files stay: the sweep is done once.
+      await frames.removeLeftoverFrames();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect((await files.fileSystem.list(dir)).sort()).toEqual([
+        'high_job.mp4',
+        'jobframe_001.png',
+        'notes.png',
+      ]);
+    });
   });
 });
 
@@ -120,7 +170,7 @@ describe('extractFrames', () => {
 
   it('runs the strip command on the cached video and gives the listed frames', async () => {
     ffmpegWrites(3);
-    const frames = await extractFrames(data('strip1'), 'strip');
+    const result = await extractFrames(data('strip1'), 'strip');
     const [args] = jest.mocked(runMediaCommand).mock.calls[0];
     expect(args[0]).toBe('-i');
     expect(args[1]).toMatch(/^blob:/);
@@ -131,33 +181,55 @@ describe('extractFrames', () => {
       'vfr',
       `${dir}strip1frame_%03d.png`,
     ]);
-    expect(frames?.sort()).toEqual([1, 2, 3].map((n) => `${dir}strip1frame_00${n}.png`));
+    expect(result.ok && result.frames.sort()).toEqual(
+      [1, 2, 3].map((n) => `${dir}strip1frame_00${n}.png`),
+    );
     expect(await fileSystem.list(dir)).toContain('high_strip1.mp4');
   });
 
-  it("sorts the export screen's frames by number", async () => {
+  it("sorts the export screen's frames by number and leaves the strip's files alone", async () => {
+    await put('allframe_001.png', 'allframe_002.png');
     ffmpegWrites(12);
-    const frames = await extractFrames(data('all'), 'export');
-    expect(frames?.map(frameNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const result = await extractFrames(data('all'), 'export');
+    expect(result.ok && result.frames.map(frameNumber)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
+    ]);
+    expect(result.ok && result.frames.every((uri) => uri.includes('allexport_frame_'))).toBe(true);
+    expect(await fileSystem.list(dir)).toEqual(
+      expect.arrayContaining(['allframe_001.png', 'allframe_002.png']),
+    );
   });
 
-  it('a cancelled session gives nothing and records nothing', async () => {
+  const noFrames: FramesResult = { ok: false, failure: 'frames' };
+
+  it('a cancelled session gives no frames and records nothing', async () => {
     ffmpegWrites(0, { isSuccess: false, isCancel: true, returnCode: 255 });
-    expect(await extractFrames(data('c'), 'strip')).toBeUndefined();
+    expect(await extractFrames(data('c'), 'strip')).toEqual(noFrames);
     expect(crash.recordError).not.toHaveBeenCalled();
   });
 
   it('a failed session records the crash text, closing brace included', async () => {
     ffmpegWrites(0, { isSuccess: false, state: 'COMPLETED', returnCode: 1 });
-    expect(await extractFrames(data('f'), 'export')).toBeUndefined();
+    expect(await extractFrames(data('f'), 'export')).toEqual(noFrames);
     expect(jest.mocked(crash.recordError).mock.calls[0][0].message).toBe(
       'Encode failed with state COMPLETED and rc 1}',
     );
   });
 
+  it('a runner that fails, or succeeds without writing a frame, gives no frames', async () => {
+    jest.mocked(runMediaCommand).mockRejectedValueOnce(new Error('FFmpeg could not be loaded'));
+    expect(await extractFrames(data('r'), 'strip')).toEqual(noFrames);
+    expect(jest.mocked(crash.recordError).mock.calls[0][0].message).toBe(
+      'FFmpeg could not be loaded_onFrames',
+    );
+    ffmpegWrites(0);
+    expect(await extractFrames(data('e'), 'strip')).toEqual(noFrames);
+  });
+
   it('without the video no command runs', async () => {
-    await expect(extractFrames(data('m', '/missing.mp4'), 'strip')).rejects.toThrow();
-    await expect(extractFrames({ id: 'n', result_url: null }, 'strip')).rejects.toThrow();
+    const noVideo: FramesResult = { ok: false, failure: 'video' };
+    expect(await extractFrames(data('m', '/missing.mp4'), 'strip')).toEqual(noVideo);
+    expect(await extractFrames({ id: 'n', result_url: null }, 'strip')).toEqual(noVideo);
     expect(runMediaCommand).not.toHaveBeenCalled();
   });
 });

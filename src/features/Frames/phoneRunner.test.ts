@@ -71,7 +71,8 @@ it.each([
   await extractFrames(data, piece);
   const [args] = jest.mocked(FFmpegKit.executeWithArgumentsAsync).mock.calls[0];
   const video = await fileSystem.getUri(`${fileSystem.cacheDirectory}high_${data.id}.mp4`);
-  expect(args).toEqual(table(video, `${fileSystem.cacheDirectory}${data.id}frame_%03d.png`));
+  const mark = piece === 'strip' ? 'frame_' : 'export_frame_';
+  expect(args).toEqual(table(video, `${fileSystem.cacheDirectory}${data.id}${mark}%03d.png`));
 });
 
 it.each([
@@ -82,7 +83,7 @@ it.each([
   sessionEnds(state, rc);
   expect(
     await extractFrames({ id: `s${state}r${rc}`, result_url: `${server.url}/v.mp4` }, 'strip'),
-  ).toBeUndefined();
+  ).toEqual({ ok: false, failure: 'frames' });
   expect(jest.mocked(crash.recordError).mock.calls.map(([error]) => error.message)).toEqual(
     text ? [text] : [],
   );

@@ -77,4 +77,7 @@ export const ar: Dictionary = {
   notificationsBlockedInBrowser:
     'الإشعارات محظورة لهذا الموقع. اسمح بها من إعدادات الموقع في متصفحك (الرمز بجوار العنوان)، ثم عد إلى هنا.',
   unreadableImage: 'الملف المختار ليس صورة قابلة للقراءة.',
+  framesVideoNotLoaded: 'تعذّر تحميل الفيديو.',
+  framesNotExtracted: 'تعذّر استخراج الإطارات من هذا الفيديو.',
+  framesNoVideo: 'لا يحتوي هذا العمل على فيديو لاستخراج الإطارات منه.',
 };

@@ -84,4 +84,7 @@ export const de: Dictionary = {
   notificationsBlockedInBrowser:
     'Benachrichtigungen sind für diese Seite blockiert. Erlaube sie in den Website-Einstellungen deines Browsers (das Symbol neben der Adresse) und komm dann zurück.',
   unreadableImage: 'Die gewählte Datei ist kein lesbares Bild.',
+  framesVideoNotLoaded: 'Das Video konnte nicht geladen werden.',
+  framesNotExtracted: 'Aus diesem Video konnten keine Einzelbilder erstellt werden.',
+  framesNoVideo: 'Zu diesem Auftrag gibt es kein Video, aus dem Einzelbilder entstehen könnten.',
 };

@@ -40,6 +40,7 @@ it('keeps the English texts that other screens quote', () => {
   expect(en.cantAccessPhotos).toBe(
     "Can't access photos. Please go to your Settings and allow all photos for {name}.",
   );
-  // The 68 texts of the catalogue plus two of the web: a site that blocks notifications, a bad photo.
-  expect(Object.keys(en)).toHaveLength(70);
+  // The 68 texts of the catalogue, two of the web (a site that blocks notifications, a bad photo)
+  // and three for frames that could not be made.
+  expect(Object.keys(en)).toHaveLength(73);
 });

@@ -76,6 +76,9 @@ export const en = {
   notificationsBlockedInBrowser:
     "Notifications are blocked for this site. Allow them in your browser's site settings (the icon next to the address), then come back.",
   unreadableImage: 'The chosen file is not a readable image.',
+  framesVideoNotLoaded: 'The video could not be loaded.',
+  framesNotExtracted: 'The frames could not be made from this video.',
+  framesNoVideo: 'This job has no video to take frames from.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -82,4 +82,7 @@ export const es: Dictionary = {
   notificationsBlockedInBrowser:
     'Las notificaciones están bloqueadas para este sitio. Permítelas en la configuración del sitio de tu navegador (el icono junto a la dirección) y luego vuelve.',
   unreadableImage: 'El archivo elegido no es una imagen legible.',
+  framesVideoNotLoaded: 'No se pudo cargar el vídeo.',
+  framesNotExtracted: 'No se pudieron extraer los fotogramas de este vídeo.',
+  framesNoVideo: 'Este trabajo no tiene un vídeo del que extraer fotogramas.',
 };

@@ -82,4 +82,7 @@ export const fr: Dictionary = {
   notificationsBlockedInBrowser:
     "Les notifications sont bloquées pour ce site. Autorisez-les dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse), puis revenez.",
   unreadableImage: "Le fichier choisi n'est pas une image lisible.",
+  framesVideoNotLoaded: 'Impossible de charger la vidéo.',
+  framesNotExtracted: "Impossible d'extraire les images de cette vidéo.",
+  framesNoVideo: "Cette tâche n'a pas de vidéo dont extraire des images.",
 };

@@ -77,4 +77,7 @@ export const hi: Dictionary = {
   notificationsBlockedInBrowser:
     'इस साइट के लिए सूचनाएँ अवरुद्ध हैं। अपने ब्राउज़र की साइट सेटिंग्स (पते के पास वाला आइकन) में उन्हें अनुमति दें, फिर वापस आएँ।',
   unreadableImage: 'चुनी गई फ़ाइल पढ़ने योग्य छवि नहीं है।',
+  framesVideoNotLoaded: 'वीडियो लोड नहीं हो सका।',
+  framesNotExtracted: 'इस वीडियो से फ़्रेम नहीं निकाले जा सके।',
+  framesNoVideo: 'इस जॉब में फ़्रेम निकालने के लिए कोई वीडियो नहीं है।',
 };

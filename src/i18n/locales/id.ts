@@ -80,4 +80,7 @@ export const id: Dictionary = {
   notificationsBlockedInBrowser:
     'Notifikasi diblokir untuk situs ini. Izinkan di pengaturan situs pada browser Anda (ikon di samping alamat), lalu kembali.',
   unreadableImage: 'File yang dipilih bukan gambar yang dapat dibaca.',
+  framesVideoNotLoaded: 'Video tidak dapat dimuat.',
+  framesNotExtracted: 'Bingkai tidak dapat diambil dari video ini.',
+  framesNoVideo: 'Pekerjaan ini tidak memiliki video untuk diambil bingkainya.',
 };

@@ -82,4 +82,7 @@ export const it: Dictionary = {
   notificationsBlockedInBrowser:
     "Le notifiche sono bloccate per questo sito. Consentile nelle impostazioni del sito del browser (l'icona accanto all'indirizzo), poi torna qui.",
   unreadableImage: "Il file scelto non è un'immagine leggibile.",
+  framesVideoNotLoaded: 'Impossibile caricare il video.',
+  framesNotExtracted: 'Impossibile estrarre i fotogrammi da questo video.',
+  framesNoVideo: 'Questo lavoro non ha un video da cui estrarre i fotogrammi.',
 };

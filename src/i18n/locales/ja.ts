@@ -79,4 +79,7 @@ export const ja: Dictionary = {
   notificationsBlockedInBrowser:
     'このサイトの通知はブロックされています。ブラウザのサイト設定（アドレスの横のアイコン）で許可してから、戻ってきてください。',
   unreadableImage: '選択したファイルは読み込める画像ではありません。',
+  framesVideoNotLoaded: '動画を読み込めませんでした。',
+  framesNotExtracted: 'この動画からフレームを取り出せませんでした。',
+  framesNoVideo: 'このジョブにはフレームを取り出せる動画がありません。',
 };

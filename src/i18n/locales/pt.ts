@@ -80,4 +80,7 @@ export const pt: Dictionary = {
   notificationsBlockedInBrowser:
     'As notificações estão bloqueadas para este site. Permita-as nas configurações do site do seu navegador (o ícone ao lado do endereço) e depois volte.',
   unreadableImage: 'O arquivo escolhido não é uma imagem legível.',
+  framesVideoNotLoaded: 'Não foi possível carregar o vídeo.',
+  framesNotExtracted: 'Não foi possível extrair os quadros deste vídeo.',
+  framesNoVideo: 'Este trabalho não tem um vídeo de onde extrair quadros.',
 };

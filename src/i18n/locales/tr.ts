@@ -80,4 +80,7 @@ export const tr: Dictionary = {
   notificationsBlockedInBrowser:
     'Bu site için bildirimler engellendi. Tarayıcınızın site ayarlarından (adresin yanındaki simge) izin verin, ardından geri dönün.',
   unreadableImage: 'Seçilen dosya okunabilir bir görsel değil.',
+  framesVideoNotLoaded: 'Video yüklenemedi.',
+  framesNotExtracted: 'Bu videodan kareler çıkarılamadı.',
+  framesNoVideo: 'Bu işin kare alınacak bir videosu yok.',
 };

@@ -73,4 +73,7 @@ export const zh: Dictionary = {
   notificationsBlockedInBrowser:
     '此网站的通知已被屏蔽。请在浏览器的网站设置（地址旁的图标）中允许通知，然后返回。',
   unreadableImage: '所选文件不是可读取的图片。',
+  framesVideoNotLoaded: '无法加载视频。',
+  framesNotExtracted: '无法从此视频中提取帧。',
+  framesNoVideo: '此任务没有可提取帧的视频。',
 };

@@ -26,12 +26,11 @@ const { writeFile } = jest.requireActual<typeof import('../../platform/fileSyste
 );
 const dir = fileSystem.cacheDirectory;
 
+const video = () => ({ body: Buffer.from('mp4'), contentType: 'video/mp4' });
+
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startLoopbackServer(() => ({
-    body: Buffer.from('mp4'),
-    contentType: 'video/mp4',
-  }));
+  server = await startLoopbackServer(video);
 });
 afterAll(() => server.stop());
 
@@ -64,6 +63,7 @@ const frameFiles = async () =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  server.respond(video);
   for (const name of await fileSystem.list(dir)) await fileSystem.remove(dir + name);
 });
 
@@ -91,8 +91,8 @@ it('selects in tap order, exports that order, then empties the selection', async
   fireEvent.press(exportButton('Export (2)'));
   await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled());
   expect(jest.mocked(saveToGallery).mock.calls.map(([uri]) => uri)).toEqual([
-    `${dir}${data.id}frame_003.png`,
-    `${dir}${data.id}frame_001.png`,
+    `${dir}${data.id}export_frame_003.png`,
+    `${dir}${data.id}export_frame_001.png`,
   ]);
   expect(requestGalleryPermission).toHaveBeenCalledTimes(1);
 });
@@ -110,24 +110,47 @@ it('keeps the selection when the gallery is refused', async () => {
   expect(saveToGallery).not.toHaveBeenCalled();
 });
 
-it('a failed command records its crash text and leaves an empty grid', async () => {
+it('a failed command records its crash text, says so, and tries again on request', async () => {
   ffmpegWrites(0, { isSuccess: false, returnCode: 1 });
   renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
-  await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled());
+  expect(await screen.findByText('The frames could not be made from this video.')).toBeTruthy();
   expect(screen.queryAllByTestId('export-frame')).toHaveLength(0);
   expect(jest.mocked(crash.recordError).mock.calls[0][0].message).toBe(
     'Encode failed with state COMPLETED and rc 1}',
   );
+  ffmpegWrites(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(cells()).toHaveLength(2));
+  expect(screen.queryByText('The frames could not be made from this video.')).toBeNull();
 });
 
-it('deletes every frame file when it closes, and keeps the cached video', async () => {
+it('a video that cannot be fetched is told, not left loading, and can be tried again', async () => {
+  server.respond(() => ({ status: 503 }));
+  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
+  expect(await screen.findByText('The video could not be loaded.')).toBeTruthy();
+  expect(screen.queryByTestId('screen-loading-veil')).toBeNull();
+  expect(runMediaCommand).not.toHaveBeenCalled();
+  server.respond(video);
   ffmpegWrites(3);
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(cells()).toHaveLength(3));
+});
+
+it("shows and deletes only its own frames: the strip's and another video's stay", async () => {
   const data = prediction();
+  const others = [`${data.id}frame_001.png`, 'elsewhereframe_001.png', 'elsewhereframe_002.png'];
+  for (const name of others) await writeFile(dir + name, new Blob(['p']));
+  ffmpegWrites(3);
   const { unmount } = renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
   await waitFor(() => expect(cells()).toHaveLength(3));
-  expect(await frameFiles()).toHaveLength(3);
+  expect(cells().map((cell) => cell.props.accessibilityLabel)).toEqual([
+    'Frame 1',
+    'Frame 2',
+    'Frame 3',
+  ]);
+  expect(await frameFiles()).toHaveLength(6);
   unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(await frameFiles()).toEqual([]);
-  expect(await fileSystem.list(dir)).toEqual([`high_${data.id}.mp4`]);
+  expect((await frameFiles()).sort()).toEqual([...others].sort());
+  expect(await fileSystem.list(dir)).toContain(`high_${data.id}.mp4`);
 });

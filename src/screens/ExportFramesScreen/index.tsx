@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Button, ScreenWrapper } from '../../components';
 import { exportFrames } from '../../features/Frames/exportFrames';
-import { extractFrames, removeFrames } from '../../features/Frames/frameFiles';
+import { FramesFailure } from '../../features/Frames/FramesFailure';
+import { useFrames } from '../../features/Frames/useFrames';
 import { useBusy } from '../../hooks/useBusy';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { DEFAULT_LIST_PROPS, dw, SPACING, useZeltoTheme } from '../../theme';
 import { ExportFramesRenderItem } from './ExportFramesRenderItem';
+
+const NO_FRAMES: string[] = [];
 
 // Hundreds of frames: draw ten, add ten at a time, detach the ones off screen.
 const GRID_PROPS = {
@@ -22,30 +25,11 @@ export function ExportFramesScreen() {
   const { data } = useClearRoute<'EXPORT_FRAMES'>().params;
   const { t } = useTranslation();
   const { bottom } = useZeltoTheme();
-  const [frames, setFrames] = useState<string[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
-  const { busy, busyRef, setBusy } = useBusy(true);
-
-  useEffect(() => {
-    let closed = false;
-    extractFrames(data, 'export')
-      .then((found) => {
-        if (closed) {
-          void removeFrames();
-          return;
-        }
-        if (found) setFrames(found);
-        setBusy(false);
-      })
-      // Without the video no command ran: the screen stays loading until the user goes back.
-      .catch(() => undefined);
-    return () => {
-      closed = true;
-      void removeFrames();
-    };
-    // One run per opened screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Every frame, under names of the export screen's own: the strip below keeps its three.
+  const { state, retry } = useFrames(data, 'export');
+  const frames = state.status === 'ready' ? state.frames : NO_FRAMES;
+  const { busy, busyRef, setBusy } = useBusy(false);
 
   const onPress = useCallback((uri: string) => {
     setSelection((held) =>
@@ -63,7 +47,14 @@ export function ExportFramesScreen() {
     }
   };
 
-  if (busy && frames.length === 0) return <ScreenWrapper loading style={styles.frame} />;
+  if (state.status === 'loading') return <ScreenWrapper loading style={styles.frame} />;
+  if (state.status === 'failed') {
+    return (
+      <ScreenWrapper style={styles.frame}>
+        <FramesFailure failure={state.failure} onRetry={retry} centred style={styles.failure} />
+      </ScreenWrapper>
+    );
+  }
 
   const count = selection.length;
   return (
@@ -104,4 +95,5 @@ const styles = StyleSheet.create({
   gap: { gap: SPACING.xs },
   content: { ...dw.alignItemsCenter, paddingVertical: SPACING.xs, paddingBottom: 120 },
   floating: { position: 'absolute', alignSelf: 'center' },
+  failure: { flex: 1, paddingHorizontal: SPACING.md },
 });

@@ -1,46 +1,23 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Prediction } from '../../api/types';
 import { Box, Button, ShimmerPlaceholder } from '../../components';
-import { extractFrames, removeFrames } from '../../features/Frames/frameFiles';
+import { FramesFailure } from '../../features/Frames/FramesFailure';
 import { useFileUri } from '../../features/Frames/useFileUri';
+import { useFrames } from '../../features/Frames/useFrames';
 import { useTranslation } from '../../i18n';
 import { ROUTES, useClearNavigation } from '../../navigation';
 import { BORDER_RADIUS, dw, setAlpha, SPACING, useZeltoTheme } from '../../theme';
 
 export interface GenerateResultFramesProps {
   data: Prediction;
-  /** Nothing is extracted (a prediction without a video): the placeholder stays. */
+  /** Nothing is extracted (a prediction without a video): the strip says so. */
   disabled?: boolean;
 }
 
 const FRAME_SIZE = 48;
-
-/** Cuts the first three frames and removes every frame file when it closes. */
-export function useStripFrames(data: Prediction, disabled: boolean): string[] {
-  const [frames, setFrames] = useState<string[]>([]);
-  useEffect(() => {
-    if (disabled) return;
-    let closed = false;
-    extractFrames(data, 'strip')
-      .then((found) => {
-        // A command that outlives the screen must not leave its files behind.
-        if (closed) void removeFrames();
-        else if (found) setFrames((held) => (held.length > 0 ? held : found));
-      })
-      .catch(() => undefined);
-    return () => {
-      closed = true;
-      void removeFrames();
-    };
-    // One run per opened prediction.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data.id, disabled]);
-  return frames;
-}
 
 function StripFrame({ uri, first, last }: { uri: string; first: boolean; last: boolean }) {
   const { theme } = useZeltoTheme();
@@ -69,9 +46,14 @@ export function GenerateResultFrames({ data, disabled = false }: GenerateResultF
   const { t } = useTranslation();
   const navigation = useClearNavigation();
   const { width } = useWindowDimensions();
-  const frames = useStripFrames(data, disabled);
+  // The first three frames; the strip's files go when the result screen closes.
+  const { state, retry } = useFrames(data, 'strip', !disabled);
 
-  if (frames.length === 0) {
+  if (disabled) return <FramesFailure failure="noVideo" style={styles.failure} />;
+  if (state.status === 'failed') {
+    return <FramesFailure failure={state.failure} onRetry={retry} style={styles.failure} />;
+  }
+  if (state.status === 'loading') {
     return (
       <Box
         testID="frames-placeholder"
@@ -81,6 +63,7 @@ export function GenerateResultFrames({ data, disabled = false }: GenerateResultF
       </Box>
     );
   }
+  const { frames } = state;
   return (
     <Box style={[dw.rowHCenter, styles.row]}>
       {frames.map((uri, index) => (
@@ -106,6 +89,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   row: { marginTop: SPACING['2xl'], paddingHorizontal: SPACING.md },
+  failure: { minHeight: FRAME_SIZE, marginTop: SPACING['2xl'], paddingHorizontal: SPACING.md },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden' },
   firstFrame: { borderTopLeftRadius: BORDER_RADIUS.sm, borderBottomLeftRadius: BORDER_RADIUS.sm },
   button: { marginLeft: SPACING.md },

@@ -33,12 +33,11 @@ const { writeFile } = jest.requireActual<typeof import('../../platform/fileSyste
 );
 const dir = fileSystem.cacheDirectory;
 
+const video = () => ({ body: Buffer.from('mp4'), contentType: 'video/mp4' });
+
 let server: LoopbackServer;
 beforeAll(async () => {
-  server = await startLoopbackServer(() => ({
-    body: Buffer.from('mp4'),
-    contentType: 'video/mp4',
-  }));
+  server = await startLoopbackServer(video);
 });
 afterAll(() => server.stop());
 
@@ -56,6 +55,7 @@ function prediction(resultUrl: string | null): Prediction {
 beforeEach(async () => {
   jest.clearAllMocks();
   mockPlayers.length = 0;
+  server.respond(video);
   server.requests.length = 0;
   for (const name of await fileSystem.list(dir)) await fileSystem.remove(dir + name);
   jest.mocked(runMediaCommand).mockImplementation(async (args) => {
@@ -104,8 +104,50 @@ it('a record without a video says so, runs no command and ignores the actions', 
     fireEvent.press(screen.getByRole('button', { name }));
   }
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(screen.getByTestId('frames-placeholder')).toBeTruthy();
+  // The strip says why it has no frames instead of shimmering; nothing to try again.
+  expect(screen.getByText('This job has no video to take frames from.')).toBeTruthy();
+  expect(screen.queryByTestId('frames-placeholder')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   expect(runMediaCommand).not.toHaveBeenCalled();
   expect(saveToGallery).not.toHaveBeenCalled();
   expect(server.requests).toHaveLength(0);
+});
+
+it.each([
+  ['the video cannot be fetched', 'The video could not be loaded.'],
+  ['the frames cannot be made', 'The frames could not be made from this video.'],
+])('when %s the strip says so and tries again on request', async (what, said) => {
+  const data = prediction(`${server.url}/clip.mp4`);
+  if (what.includes('video')) server.respond(() => ({ status: 503 }));
+  else {
+    jest.mocked(runMediaCommand).mockResolvedValueOnce({
+      state: 'FAILED',
+      returnCode: undefined,
+      isSuccess: false,
+      isCancel: false,
+    });
+  }
+  renderRoute('GENERATE_RESULT', GenerateResultScreen, { data, headerTitle: 'Slow Zoom' });
+  expect(await screen.findByText(said)).toBeTruthy();
+  expect(screen.queryByTestId('frames-placeholder')).toBeNull();
+
+  server.respond(video);
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(screen.getAllByTestId('strip-frame')).toHaveLength(3));
+  expect(screen.queryByText(said)).toBeNull();
+});
+
+it("closing deletes the strip's own frames only, not the export screen's or another video's", async () => {
+  const data = prediction(`${server.url}/clip.mp4`);
+  const others = [`${data.id}export_frame_001.png`, 'elsewhereframe_001.png'];
+  for (const name of others) await writeFile(dir + name, new Blob(['p']));
+  const { unmount } = renderRoute('GENERATE_RESULT', GenerateResultScreen, {
+    data,
+    headerTitle: 'Slow Zoom',
+  });
+  await waitFor(() => expect(screen.getAllByTestId('strip-frame')).toHaveLength(3));
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  const frames = (await fileSystem.list(dir)).filter((name) => name.includes('frame_'));
+  expect(frames.sort()).toEqual([...others].sort());
 });
