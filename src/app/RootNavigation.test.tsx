@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Pressable, StatusBar, Text, type AppStateStatus } from 'react-native';
 
+import { activePredictionsList } from '../api/queries';
+import { queryClient } from '../api/queryClient';
 import { rejectUser } from '../api/rejectUser';
 import { useTranslation } from '../i18n';
 import { navRef } from '../navigation/navRef';
@@ -42,8 +44,6 @@ jest.mock('../platform/auth', () => ({
     accountCheck: async () => false,
   },
 }));
-// Whether a job is the user's is the server's to say; every job here is.
-jest.mock('../push/ownJobMessage', () => ({ isOwnMessage: async () => true }));
 jest.mock('../platform/linking', () => ({
   openUrl: jest.fn(async () => true),
   openAppSettings: jest.fn(async () => false),
@@ -155,6 +155,7 @@ beforeEach(() => {
   messagingMock.mockLaunch.message = null;
   netInfo.useNetInfo.mockReturnValue({ isConnected: true });
   openUrl.mockClear();
+  queryClient.clear();
 });
 
 it('becomes ready once, counting the launch, and follows the theme at once', async () => {
@@ -325,6 +326,8 @@ describe('push routing', () => {
   it('shows a foreground message as a toast whose press opens the result', async () => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
+    // The running jobs, as the Generate tab last read them, hold the job: it is the user's.
+    queryClient.setQueryData(activePredictionsList.queryKey, [job as never]);
     const message = push(
       { type: 'prediction', job: JSON.stringify(job) },
       { title: 'Your video is ready', body: 'Tap to watch it' },

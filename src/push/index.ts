@@ -3,7 +3,7 @@ export {
   openNextRouteByNotification,
   tempOpenNextRouteByNotification,
 } from './notificationRouting';
-export { isOwnMessage } from './ownJobMessage';
+export { checkOwnJob, type Ownership } from './ownJobMessage';
 export { postUpdateUser, updateFcmToken } from './pushToken';
 export { refreshJobLists } from './refreshJobLists';
 export { startPush } from './startPush';

@@ -5,10 +5,16 @@ import { showToast } from '../components';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { storage } from '../storage';
 import { openNextRouteByNotification } from './notificationRouting';
-import { isOwnMessage } from './ownJobMessage';
+import { checkOwnJob, type Ownership } from './ownJobMessage';
 import { refreshJobLists } from './refreshJobLists';
 
 const invalidateJobLists = () => void refreshJobLists(queryClient);
+
+/** A toast's tap: a job whose lists could not be read opens only once they show it. */
+async function routeShown(message: PushMessage, ownership: Ownership): Promise<void> {
+  if (ownership === 'unknown' && (await checkOwnJob(message, queryClient)) !== 'own') return;
+  openNextRouteByNotification(message);
+}
 
 /** A short stable fingerprint of a message (FNV-1a over its visible text and data). */
 export function messageFingerprint(message: PushMessage): string {
@@ -46,15 +52,15 @@ export function useRemoteNotification(isReady: boolean): void {
   useEffect(() => {
     let mounted = true;
     const offForeground = messaging.onMessage((message) => {
-      // A job message with a broken `job`, or about a job that is not the user's, is ignored.
-      void isOwnMessage(message).then((own) => {
-        if (!own || !mounted) return;
-        invalidateJobLists();
+      // The check refreshes the lists. A job message with a broken `job`, or about a job that the
+      // refreshed lists show is not the user's, is ignored.
+      void checkOwnJob(message, queryClient).then((ownership) => {
+        if (ownership === 'foreign' || ownership === 'unreadable' || !mounted) return;
         showToast({
           status: 'success',
           title: message.notification?.title ?? '',
           message: message.notification?.body ?? '',
-          onPress: () => void openNextRouteByNotification(message),
+          onPress: () => void routeShown(message, ownership),
         });
       });
     });
