@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { Prediction } from '../../api/types';
 import { navRef } from '../../navigation/navRef';
+import { rootNavigate } from '../../navigation/rootNavigate';
 import { ROUTES } from '../../navigation/routes';
 import { storage } from '../../storage';
 import { useAppState, useUserStore } from '../../store';
@@ -68,5 +70,25 @@ describe('MainStack', () => {
     startApp();
     await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe(ROUTES.WELCOME));
     expect(screen.getByText('WelcomeScreen')).toBeVisible();
+  });
+
+  it("a second job's result stacks over the first; the same job's is not opened twice", async () => {
+    act(() => useAppState.getState().setIsOnboardCompleted(true));
+    startApp();
+    await waitFor(() => expect(routeNames()).toEqual([ROUTES.TABS]));
+    const job = (id: Prediction['id']): Prediction => ({
+      id,
+      status: 'succeeded',
+      cover_image_url: '',
+      template: { name: 'Slow Zoom' },
+      result_url: null,
+    });
+    for (const id of ['a', 7, 7]) {
+      act(() => rootNavigate(ROUTES.GENERATE_RESULT, { headerTitle: 'Slow Zoom', data: job(id) }));
+    }
+    expect(routeNames()).toEqual([ROUTES.TABS, ROUTES.GENERATE_RESULT, ROUTES.GENERATE_RESULT]);
+    act(() => navRef.goBack());
+    const shown = navRef.getCurrentRoute()?.params as { data: Prediction } | undefined;
+    expect(shown?.data.id).toBe('a');
   });
 });

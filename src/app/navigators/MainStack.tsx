@@ -38,6 +38,14 @@ interface RouteRow {
   title: TitleSource;
   largeTitle?: boolean;
   slideFromRight?: boolean;
+  /** One screen per id: another id stacks a new screen, the same id goes to the one open. */
+  getId?: (params: unknown) => string | undefined;
+}
+
+/** The prediction a result screen shows, by id. */
+function predictionId(params: unknown): string | undefined {
+  const id = (params as { data?: { id?: unknown } } | undefined)?.data?.id;
+  return id === undefined || id === null ? undefined : String(id);
 }
 
 const ONBOARDING_ROUTES: readonly RouteRow[] = [
@@ -54,7 +62,13 @@ const MAIN_ROUTES: readonly RouteRow[] = [
     title: { key: 'language' },
     largeTitle: true,
   },
-  { name: ROUTES.GENERATE_RESULT, component: GenerateResultScreen, title: 'param' },
+  // A second job's result (a toast tapped on the first) stacks over it instead of replacing it.
+  {
+    name: ROUTES.GENERATE_RESULT,
+    component: GenerateResultScreen,
+    title: 'param',
+    getId: predictionId,
+  },
   {
     name: ROUTES.SETTINGS,
     component: SettingsScreen,
@@ -150,6 +164,7 @@ export function MainStack() {
           name={row.name}
           component={row.component}
           options={routeOptions(row, t)}
+          getId={row.getId ? ({ params }) => row.getId?.(params) : undefined}
         />
       ))}
     </Stack.Navigator>
