@@ -50,7 +50,10 @@ export async function runWithBrowserDecoder(
       },
     });
     return true;
-  } catch {
+  } catch (error) {
+    // Not an error of the command: FFmpeg runs it next. Said all the same, so that a build
+    // without the decoder's files (every command then downloading FFmpeg's core) is noticed.
+    console.warn('[frames] FFmpeg takes this frame command:', String(error));
     await Promise.all(written.map((path) => fileSystem.remove(path).catch(() => undefined)));
     return false;
   }
