@@ -93,6 +93,11 @@ export async function decodeFrames(file: Blob, options: DecodeOptions): Promise<
     let decoded = 0;
     let inFlight = 0;
     let failure: unknown;
+    // Every promise is watched from the start: after a failure the rest are only waited for.
+    const fail = (error: unknown) => {
+      failure ??= error;
+      signal.notify();
+    };
 
     const decoder = new VideoDecoder({
       output(frame) {
@@ -106,19 +111,17 @@ export async function decodeFrames(file: Blob, options: DecodeOptions): Promise<
           inFlight--;
           signal.notify();
         });
+        png.catch(fail);
         // Written in frame order, as FFmpeg does, so a listing shows them in that order.
         inOrder = inOrder.then(async () => {
-          writes.push(options.onFrame(number, await png));
+          if (failure) return;
+          const write = options.onFrame(number, await png);
+          write.catch(fail);
+          writes.push(write);
         });
-        inOrder.catch((error: unknown) => {
-          failure ??= error;
-          signal.notify();
-        });
+        inOrder.catch(fail);
       },
-      error(error) {
-        failure ??= error;
-        signal.notify();
-      },
+      error: fail,
     });
     decoder.ondequeue = () => signal.notify();
     decoder.configure(config);
@@ -134,8 +137,9 @@ export async function decodeFrames(file: Blob, options: DecodeOptions): Promise<
     } finally {
       if (decoder.state !== 'closed') decoder.close();
     }
-    await inOrder;
-    await Promise.all(writes);
+    // Every write has ended before this returns, so that none lands after a caller's clean-up.
+    await inOrder.catch(() => undefined);
+    await Promise.allSettled(writes);
     if (failure) throw failure;
     return decoded;
   } finally {
