@@ -5,6 +5,9 @@ import { flatStyle } from '../testing/theme';
 import { Text } from '../Text';
 import { Avatar } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 describe('Avatar', () => {
   it.each([
     ['xsmall', 24, 12],
@@ -22,7 +25,7 @@ describe('Avatar', () => {
       overflow: 'hidden',
       backgroundColor: THEME.light['background-accent'],
     });
-    const glyph = screen.getByText(String.fromCodePoint(ICON['solid-user']));
+    const glyph = screen.getByText(String.fromCodePoint(ICON['solid-user']), HIDDEN);
     expect(flatStyle(glyph)).toMatchObject({
       fontSize: icon,
       color: THEME.light['content-on-color'],

@@ -4,6 +4,9 @@ import { ICON, THEME, type ColorToken } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { Badge, DotBadge, type BadgeTint } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 const glyph = String.fromCodePoint(ICON['solid-star']);
 
 describe('Badge', () => {
@@ -14,7 +17,7 @@ describe('Badge', () => {
     ['warning', 'background-warning', 'content-on-color-inverse'],
   ])('%s fills %s and draws its icon in %s', (tint, background, content) => {
     render(<Badge tint={tint} layout="icon" icon="solid-star" size="small" />);
-    const icon = screen.getByText(glyph);
+    const icon = screen.getByText(glyph, HIDDEN);
     expect(flatStyle(icon)).toMatchObject({ fontSize: 12, color: THEME.light[content] });
     const disc = screen.toJSON() as { props: { style?: object } };
     expect(flatStyle(disc)).toMatchObject({
@@ -36,7 +39,7 @@ describe('Badge', () => {
 
   it('draws an empty disc without a layout', () => {
     render(<Badge icon="solid-star" label="3" />);
-    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.queryByText(glyph, HIDDEN)).toBeNull();
     expect(screen.queryByText('3')).toBeNull();
   });
 });

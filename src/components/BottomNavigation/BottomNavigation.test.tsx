@@ -42,25 +42,26 @@ function renderTabs(listener?: (event: { preventDefault: () => void }) => void) 
 describe('BottomNavigation', () => {
   it('marks the focused tab and navigates to another one', async () => {
     const tabPresses = renderTabs();
-    expect(screen.getByRole('button', { name: 'Generate' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Generate' })).toBeSelected();
     await userEvent.press(screen.getByText('Profile'));
     expect(tabPresses).toEqual(['PROFILE']);
     expect(screen.getByText('Profile screen')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Generate' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
   });
 
   it('reports a press on the active tab without navigating', async () => {
     const tabPresses = renderTabs();
     await userEvent.press(screen.getByText('Generate'));
     expect(tabPresses).toEqual(['GENERATE']);
-    expect(screen.getByRole('button', { name: 'Generate' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Generate' })).toBeSelected();
   });
 
   it('stays put when a listener cancels the press', async () => {
     const tabPresses = renderTabs((event) => event.preventDefault());
     await userEvent.press(screen.getByText('Profile'));
     expect(tabPresses).toEqual(['PROFILE']);
-    expect(screen.getByRole('button', { name: 'Generate' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Generate' })).toBeSelected();
     expect(screen.queryByText('Profile screen')).toBeNull();
   });
 });

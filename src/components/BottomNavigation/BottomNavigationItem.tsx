@@ -31,7 +31,7 @@ export function BottomNavigationItem({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="tab"
       aria-selected={active}
       onPress={onPress}
       onLongPress={onLongPress}

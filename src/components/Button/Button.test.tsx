@@ -4,6 +4,9 @@ import { ICON, THEME, type ColorToken } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { Button, type ButtonState, type ButtonVariant } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 describe('Button', () => {
   it.each<[ButtonState, ButtonVariant, ColorToken, ColorToken]>([
     ['default', 'primary', 'background-inverse-primary', 'content-inverse-primary'],
@@ -16,7 +19,7 @@ describe('Button', () => {
     render(<Button text="Go" state={state} variant={variant} leadingIcon="search" />);
     expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(THEME.light[background]);
     expect(flatStyle(screen.getByText('Go')).color).toBe(THEME.light[content]);
-    expect(flatStyle(screen.getByText(String.fromCodePoint(ICON.search))).color).toBe(
+    expect(flatStyle(screen.getByText(String.fromCodePoint(ICON.search), HIDDEN)).color).toBe(
       THEME.light[content],
     );
   });
@@ -39,7 +42,7 @@ describe('Button', () => {
   it('shows only the spinner while loading', () => {
     render(<Button text="Go" state="loading" leadingIcon="search" trailingIcon="star" />);
     expect(screen.queryByText('Go')).toBeNull();
-    expect(screen.queryByText(String.fromCodePoint(ICON.search))).toBeNull();
+    expect(screen.queryByText(String.fromCodePoint(ICON.search), HIDDEN)).toBeNull();
     expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(
       THEME.light['background-inverse-primary'],
     );
@@ -68,7 +71,9 @@ describe('Button', () => {
         shape="pill"
       />,
     );
-    expect(flatStyle(screen.getByText(String.fromCodePoint(ICON['chevron-right'])))).toMatchObject({
+    expect(
+      flatStyle(screen.getByText(String.fromCodePoint(ICON['chevron-right']), HIDDEN)),
+    ).toMatchObject({
       fontSize: 32,
       ...iconStyle,
     });

@@ -7,6 +7,8 @@ export interface CheckProps extends Omit<IconProps, 'name' | 'color' | 'size' | 
   value?: boolean;
   state: ControlState;
   onValueChange?: (value: boolean) => void;
+  /** Drawn inside a row that is itself the check box: a plain, hidden mark; presses go to the row. */
+  decorative?: boolean;
 }
 
 export function checkLook(
@@ -19,8 +21,10 @@ export function checkLook(
   return { icon, color: value === false ? 'content-secondary' : 'content-primary' };
 }
 
-export function Check({ value, state, onValueChange, ...rest }: CheckProps) {
+export function Check({ value, state, onValueChange, decorative = false, ...rest }: CheckProps) {
   const { icon, color } = checkLook(value, state);
+  // Without a role, label or handler the icon hides itself from assistive technology.
+  if (decorative) return <Icon {...rest} name={icon} color={color} size={32} />;
   return (
     <Icon
       accessibilityRole="checkbox"

@@ -4,6 +4,9 @@ import { ICON } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { Icon } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('../../platform/layoutDirection', () => ({
   allowRTL: jest.fn(),
   isRTL: () => true,
@@ -13,7 +16,9 @@ jest.mock('../../platform/layoutDirection', () => ({
 
 it('mirrors the glyph in a right-to-left layout', () => {
   render(<Icon name="arrow-back" />);
-  expect(flatStyle(screen.getByText(String.fromCodePoint(ICON['arrow-back'])))).toMatchObject({
+  expect(
+    flatStyle(screen.getByText(String.fromCodePoint(ICON['arrow-back']), HIDDEN)),
+  ).toMatchObject({
     transform: [{ scaleX: -1 }],
   });
 });

@@ -4,6 +4,9 @@ import { ICON, THEME, type IconName } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { Icon, iconGlyph } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 const glyph = (code: number) => String.fromCodePoint(code);
 
 describe('Icon', () => {
@@ -16,7 +19,7 @@ describe('Icon', () => {
 
   it('draws the glyph of the name in the icon font, not mirrored left to right', () => {
     render(<Icon name="solid-star" color="content-accent" />);
-    const text = screen.getByText(glyph(ICON['solid-star']));
+    const text = screen.getByText(glyph(ICON['solid-star']), HIDDEN);
     expect(flatStyle(text)).toEqual({
       fontFamily: 'boxicons',
       fontSize: 24,
@@ -41,10 +44,27 @@ describe('Icon', () => {
     const area = screen.getByRole('button');
     expect(area.props.hitSlop).toEqual({ top: 5, bottom: 5, left: 5, right: 5 });
     expect(flatStyle(area)).toEqual({ margin: 3 });
-    expect(flatStyle(screen.getByText(`${glyph(ICON.search)} more`))).toMatchObject({
+    expect(flatStyle(screen.getByText(`${glyph(ICON.search)} more`, HIDDEN))).toMatchObject({
       alignSelf: 'baseline',
     });
     fireEvent.press(area);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Icon for assistive technology', () => {
+  it('hides a glyph that is only decoration', () => {
+    render(<Icon name="solid-star" />);
+    expect(screen.queryByText(glyph(ICON['solid-star']))).toBeNull();
+    expect(screen.getByText(glyph(ICON['solid-star']), HIDDEN)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a label', { accessibilityLabel: 'Favourite' }],
+    ['a role', { accessibilityRole: 'image' as const }],
+    ['a press', { onPress: () => undefined }],
+  ])('keeps a glyph with %s', (_, props) => {
+    render(<Icon name="solid-star" {...props} />);
+    expect(screen.getByText(glyph(ICON['solid-star']))).toBeOnTheScreen();
   });
 });

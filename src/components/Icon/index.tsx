@@ -12,6 +12,7 @@ import {
 import { isRTL } from '../../platform/layoutDirection';
 import { dw, ICON, type ColorToken, type IconName } from '../../theme';
 import { ICON_FONT_FAMILY } from '../../theme/fonts';
+import { HIDDEN_FROM_ASSISTIVE_TECH } from '../a11y';
 import { Text, type TextProps } from '../Text';
 
 const DEFAULT_HIT_SLOP: Insets = { top: 5, bottom: 5, left: 5, right: 5 };
@@ -63,6 +64,8 @@ export function Icon({
     accessibilityLabel,
     'aria-checked': ariaChecked,
   };
+  // A glyph with no role, name or press is decoration: its private-use character means nothing read out.
+  const decoration = !accessibilityRole && !accessibilityLabel && typeof onPress !== 'function';
 
   if (typeof onPress === 'function') {
     return (
@@ -75,7 +78,13 @@ export function Icon({
     );
   }
   return (
-    <Text {...rest} {...a11y} color={color} style={[glyphStyle, style]}>
+    <Text
+      {...(decoration ? HIDDEN_FROM_ASSISTIVE_TECH : null)}
+      {...rest}
+      {...a11y}
+      color={color}
+      style={[glyphStyle, style]}
+    >
       {iconGlyph(name)}
       {children}
     </Text>

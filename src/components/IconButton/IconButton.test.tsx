@@ -4,6 +4,9 @@ import { ICON, THEME, type ColorToken } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { IconButton, type IconButtonState, type IconButtonVariant } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 const glyph = String.fromCodePoint(ICON.export);
 
 describe('IconButton', () => {
@@ -18,7 +21,7 @@ describe('IconButton', () => {
     for (const phase of ['idle', 'held'] as const) {
       if (phase === 'held') fireEvent(button, 'pressIn');
       expect(flatStyle(button).backgroundColor).toBe(THEME.light[background]);
-      expect(flatStyle(screen.getByText(glyph)).color).toBe(THEME.light[content]);
+      expect(flatStyle(screen.getByText(glyph, HIDDEN)).color).toBe(THEME.light[content]);
     }
   });
 
@@ -33,12 +36,12 @@ describe('IconButton', () => {
       height: side,
       borderRadius: 9999,
     });
-    expect(flatStyle(screen.getByText(glyph)).fontSize).toBe(icon);
+    expect(flatStyle(screen.getByText(glyph, HIDDEN)).fontSize).toBe(icon);
   });
 
   it('replaces the icon by a spinner while loading', () => {
     render(<IconButton icon="export" state="loading" />);
-    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.queryByText(glyph, HIDDEN)).toBeNull();
   });
 
   it.each<IconButtonState>(['default', 'disabled', 'loading'])(

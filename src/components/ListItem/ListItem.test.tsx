@@ -60,3 +60,27 @@ describe('ListItem row press', () => {
     expect(onRow).not.toHaveBeenCalled();
   });
 });
+
+describe('ListItem toggle rows as one control', () => {
+  it.each<
+    [ListItemLayout, boolean | undefined, 'switch' | 'checkbox' | 'radio', boolean | 'mixed']
+  >([
+    ['switch', true, 'switch', true],
+    ['switch', false, 'switch', false],
+    ['check', true, 'checkbox', true],
+    ['check', undefined, 'checkbox', 'mixed'],
+    ['radio', false, 'radio', false],
+  ])(
+    '%s with value %p is one %s, checked %p, named by its title',
+    (layout, value, role, checked) => {
+      render(
+        <ListItem title="Push Notifications" description="Alerts" layout={layout} value={value} />,
+      );
+      const control = screen.getByRole(role, { name: 'Push Notifications' });
+      expect(control.props.accessibilityState?.checked).toBe(checked);
+      // The mark inside is decoration: the row is the only control a screen reader meets.
+      expect(screen.getAllByRole(role)).toHaveLength(1);
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+});

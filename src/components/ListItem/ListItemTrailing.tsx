@@ -116,11 +116,12 @@ export function ListItemTrailing({
         />
       );
     case 'switch':
-      return <Switch value={value ?? false} onValueChange={onValueChange} state={controlState} />;
+      // The row is the control (role and state): its mark is decoration, and presses go to the row.
+      return <Switch value={value ?? false} state={controlState} decorative />;
     case 'check':
-      return <Check value={value} onValueChange={onValueChange} state={controlState} />;
+      return <Check value={value} state={controlState} decorative />;
     case 'radio':
-      return <Radio value={value ?? false} onValueChange={onValueChange} state={controlState} />;
+      return <Radio value={value ?? false} state={controlState} decorative />;
     default:
       return null;
   }

@@ -18,6 +18,18 @@ const ARTWORK_SIZE: Record<ListItemArtworkSize, number> = { small: 16, medium: 2
 
 const TOGGLE_LAYOUTS: readonly ListItemLayout[] = ['switch', 'check', 'radio'];
 
+/** A toggle row is itself the control: its role and state, named by its title and description. */
+const TOGGLE_ROLE = { switch: 'switch', check: 'checkbox', radio: 'radio' } as const;
+
+function toggleA11y(layout: ListItemLayout, value: boolean | undefined) {
+  if (layout !== 'switch' && layout !== 'check' && layout !== 'radio') return null;
+  const indeterminate = layout === 'check' && value === undefined;
+  return {
+    accessibilityRole: TOGGLE_ROLE[layout],
+    'aria-checked': indeterminate ? ('mixed' as const) : (value ?? false),
+  };
+}
+
 export function ListItem({
   title,
   description,
@@ -49,6 +61,7 @@ export function ListItem({
     <Pressable
       testID={testID}
       accessibilityRole={handlePress ? 'button' : undefined}
+      {...toggleA11y(layout, value)}
       onPress={handlePress}
       style={[styles.row, { backgroundColor: theme['background-primary'] }, style]}
     >

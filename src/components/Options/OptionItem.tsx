@@ -52,8 +52,8 @@ export function OptionItem<V extends OptionValue>({
 
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => onSelection?.(option)}
       style={[styles.row, index !== 0 ? styles.notFirst : null, style]}
     >
@@ -68,8 +68,8 @@ export function OptionItem<V extends OptionValue>({
           </Text>
         ) : null}
       </Box>
-      {/* No handler: the mark is not pressable itself, so a press on it selects the row. */}
-      <Radio value={selected} state="enabled" />
+      {/* The row is the radio button (role and state); its mark is decoration, so a press on it selects the row. */}
+      <Radio value={selected} state="enabled" decorative />
     </Pressable>
   );
 }

@@ -17,7 +17,7 @@ export function Options<V extends OptionValue>({
   style,
 }: OptionsProps<V>) {
   return (
-    <Box backgroundColor="transparent" style={style}>
+    <Box role="radiogroup" backgroundColor="transparent" style={style}>
       {data.map((option, index) => (
         <OptionItem
           key={`Options_${String(option.value)}`}

@@ -6,6 +6,8 @@ export interface RadioProps extends Omit<IconProps, 'name' | 'color' | 'size' | 
   value: boolean;
   state: ControlState;
   onValueChange?: (value: boolean) => void;
+  /** Drawn inside a row that is itself the radio button: a plain, hidden mark; presses go to the row. */
+  decorative?: boolean;
 }
 
 function radioColor(value: boolean, state: ControlState): ColorToken {
@@ -13,13 +15,16 @@ function radioColor(value: boolean, state: ControlState): ColorToken {
   return value ? 'content-primary' : 'content-secondary';
 }
 
-export function Radio({ value, state, onValueChange, ...rest }: RadioProps) {
+export function Radio({ value, state, onValueChange, decorative = false, ...rest }: RadioProps) {
+  const name = value ? 'radio-circle-marked' : 'radio-circle';
+  // Without a role, label or handler the icon hides itself from assistive technology.
+  if (decorative) return <Icon {...rest} name={name} color={radioColor(value, state)} size={32} />;
   return (
     <Icon
       accessibilityRole="radio"
       aria-checked={value}
       {...rest}
-      name={value ? 'radio-circle-marked' : 'radio-circle'}
+      name={name}
       color={radioColor(value, state)}
       size={32}
       // Without a handler the mark is not pressable, so a press reaches the row around it.

@@ -4,6 +4,9 @@ import { ICON } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { LabelRating, StarRating, starStates } from '.';
 
+// Icons are decoration, hidden from assistive technology; these tests look at how they are drawn.
+const HIDDEN = { includeHiddenElements: true };
+
 const glyphs = {
   full: String.fromCodePoint(ICON['solid-star']),
   half: String.fromCodePoint(ICON['solid-star-half']),
@@ -23,7 +26,7 @@ describe('StarRating', () => {
     [Number.NaN, 0, 0, 5],
   ])('rating %p draws %i full, %i half and %i empty stars', (rating, full, half, empty) => {
     render(<StarRating rating={rating} />);
-    const count = (glyph: string) => screen.queryAllByText(glyph).length;
+    const count = (glyph: string) => screen.queryAllByText(glyph, HIDDEN).length;
     expect([count(glyphs.full), count(glyphs.half), count(glyphs.empty)]).toEqual([
       full,
       half,
@@ -41,7 +44,7 @@ describe('StarRating', () => {
     ['large', 48],
   ] as const)('%s stars are %i with a gap of 2', (size, fontSize) => {
     render(<StarRating rating={5} size={size} />);
-    for (const star of screen.getAllByText(glyphs.full)) {
+    for (const star of screen.getAllByText(glyphs.full, HIDDEN)) {
       expect(flatStyle(star)).toMatchObject({ fontSize, marginLeft: 2 });
     }
   });
@@ -51,7 +54,7 @@ describe('LabelRating', () => {
   it('draws the rating, a small star and the text in brackets', () => {
     render(<LabelRating rating={4.8} text="1.2k" />);
     expect(screen.getByText('4.8')).toBeTruthy();
-    expect(flatStyle(screen.getByText(glyphs.full)).fontSize).toBe(16);
+    expect(flatStyle(screen.getByText(glyphs.full, HIDDEN)).fontSize).toBe(16);
     expect(screen.getByText('(1.2k)')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BORDER_RADIUS, SPACING, useZeltoTheme, type ColorToken } from '../../theme';
+import { HIDDEN_FROM_ASSISTIVE_TECH } from '../a11y';
 import { Box } from '../Box';
 
 export type ControlState = 'enabled' | 'disabled';
@@ -20,24 +21,38 @@ export interface SwitchProps {
   /** Only changes the colours; presses still arrive. */
   state: ControlState;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Drawn inside a row that is itself the switch: hidden from assistive technology, out of the
+   * focus order, and presses go to the row.
+   */
+  decorative?: boolean;
 }
 
-export function Switch({ value, onValueChange, state, style }: SwitchProps) {
+export function Switch({ value, onValueChange, state, style, decorative = false }: SwitchProps) {
   const { theme } = useZeltoTheme();
   const colors = switchColors(state, value);
+  const trackStyle = [
+    styles.track,
+    { backgroundColor: theme[colors.track] },
+    value ? styles.on : styles.off,
+    style,
+  ];
+  const thumb = <Box backgroundColor={colors.thumb} style={styles.thumb} />;
+  if (decorative) {
+    return (
+      <View {...HIDDEN_FROM_ASSISTIVE_TECH} style={trackStyle}>
+        {thumb}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="switch"
       aria-checked={value}
       onPress={() => onValueChange?.(!value)}
-      style={[
-        styles.track,
-        { backgroundColor: theme[colors.track] },
-        value ? styles.on : styles.off,
-        style,
-      ]}
+      style={trackStyle}
     >
-      <Box backgroundColor={colors.thumb} style={styles.thumb} />
+      {thumb}
     </Pressable>
   );
 }

@@ -5,6 +5,8 @@ import { ROUTES } from '../../navigation/routes';
 import { renderRoute } from '../../testing/renderRoute';
 import { HelpScreen } from '.';
 
+// The chevrons are decoration, hidden from assistive technology.
+const HIDDEN = { includeHiddenElements: true };
 const TITLES = ['Terms of Service', 'Privacy Policy', 'Data Providers', 'Software License'];
 const expanded = () =>
   TITLES.filter(
@@ -16,11 +18,11 @@ it('toggles each of the four rows on its own, with the chevron following', () =>
   renderRoute(ROUTES.HELP, HelpScreen);
   for (const title of TITLES) expect(screen.getByText(title)).toBeVisible();
   expect(expanded()).toEqual([]);
-  expect(screen.getAllByText(iconGlyph('chevron-down'))).toHaveLength(4);
+  expect(screen.getAllByText(iconGlyph('chevron-down'), HIDDEN)).toHaveLength(4);
 
   fireEvent.press(screen.getByText('Data Providers'));
   expect(expanded()).toEqual(['Data Providers']);
-  expect(screen.getAllByText(iconGlyph('chevron-up'))).toHaveLength(1);
+  expect(screen.getAllByText(iconGlyph('chevron-up'), HIDDEN)).toHaveLength(1);
 
   fireEvent.press(screen.getByText('Terms of Service'));
   fireEvent.press(screen.getByText('Data Providers'));

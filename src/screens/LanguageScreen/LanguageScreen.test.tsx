@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { iconGlyph } from '../../components/Icon';
 import { SUPPORTED_LANGUAGES } from '../../constants';
 import { ROUTES } from '../../navigation/routes';
 import { analytics } from '../../platform/analytics';
@@ -23,8 +24,8 @@ beforeEach(() => {
 
 function markedLabels(): string[] {
   return SUPPORTED_LANGUAGES.filter(({ label }) => {
-    const row = screen.getByRole('button', { name: label });
-    return row.props.accessibilityState?.selected === true;
+    const row = screen.getByRole('radio', { name: label });
+    return row.props.accessibilityState?.checked === true;
   }).map(({ label }) => label);
 }
 
@@ -55,8 +56,11 @@ describe('LanguageScreen', () => {
 
   it("a press on a row's radio mark chooses that row", () => {
     renderRoute(ROUTES.LANGUAGE, LanguageScreen);
-    const german = SUPPORTED_LANGUAGES.findIndex(({ value }) => value === 'de');
-    fireEvent.press(screen.getAllByRole('radio')[german]);
+    const row = screen.getByRole('radio', { name: 'Deutsch' });
+    // The mark is decoration, hidden from assistive technology; a finger still lands on it.
+    fireEvent.press(
+      within(row).getByText(iconGlyph('radio-circle'), { includeHiddenElements: true }),
+    );
     expect(storage.getItem('language')).toBe('de');
     expect(analytics.logEvent).toHaveBeenCalledWith('language', { name: 'de' });
   });

@@ -9,7 +9,8 @@ import { SettingsScreen } from '.';
 
 beforeEach(() => jest.clearAllMocks());
 
-const glyph = (name: Parameters<typeof iconGlyph>[0]) => screen.queryByText(iconGlyph(name));
+const glyph = (name: Parameters<typeof iconGlyph>[0]) =>
+  screen.queryByText(iconGlyph(name), { includeHiddenElements: true });
 
 describe('SettingsScreen', () => {
   it('shows the three rows with their values and icons', () => {
@@ -18,8 +19,8 @@ describe('SettingsScreen', () => {
       expect(screen.getByText(text)).toBeVisible();
     }
     expect(screen.getAllByText('Push Notifications')).toHaveLength(1);
-    expect(glyph('solid-book')).toBeVisible();
-    expect(glyph('solid-notification')).toBeVisible();
+    expect(glyph('solid-book')).toBeOnTheScreen();
+    expect(glyph('solid-notification')).toBeOnTheScreen();
   });
 
   it('switches the appearance both ways, logging the mode switched to, with the row following', () => {
@@ -27,14 +28,14 @@ describe('SettingsScreen', () => {
     const label = () => screen.getByText('Appearance');
 
     expect(screen.getByText('Dark Mode')).toBeVisible();
-    expect(glyph('solid-moon')).toBeVisible();
+    expect(glyph('solid-moon')).toBeOnTheScreen();
     expect(glyph('solid-sun')).toBeNull();
     expect(label()).toHaveStyle({ color: THEME.light['content-primary'] });
 
     fireEvent.press(label());
     expect(analytics.logEvent).toHaveBeenLastCalledWith('theme', { name: 'dark' });
     expect(screen.getByText('Light Mode')).toBeVisible();
-    expect(glyph('solid-sun')).toBeVisible();
+    expect(glyph('solid-sun')).toBeOnTheScreen();
     expect(glyph('solid-moon')).toBeNull();
     expect(label()).toHaveStyle({ color: THEME.dark['content-primary'] });
 
