@@ -37,7 +37,7 @@ export class PushWatch {
 }
 
 /**
- * Counts the toasts (the kit's toast cards, role "alert") whose text matches, as they appear:
+ * Counts the toasts (the kit's toast cards, role "status") whose text matches, as they appear:
  * each card is counted once, however long it stays.
  */
 export class ToastCount {
@@ -58,7 +58,7 @@ export class ToastCount {
       const state = { count: 0 };
       Object.assign(window, { [name]: state });
       const scan = () => {
-        for (const card of Array.from(document.querySelectorAll('[role="alert"]'))) {
+        for (const card of Array.from(document.querySelectorAll('[role="status"]'))) {
           if (seen.has(card) || !matches(card.textContent ?? '')) continue;
           seen.add(card);
           state.count += 1;

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { THEME } from '../../theme';
 import { flatStyle } from '../testing/theme';
@@ -22,4 +23,28 @@ it('fills its parent in background-tertiary with a screen-wide pulsing layer', (
   expect(layer).toMatchObject({ width: 100, height: '100%' });
   // The pulse starts from background-primary.
   expect(layer.backgroundColor).toBe(THEME.light['background-primary']);
+});
+
+describe('the pulse', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const layerColour = () =>
+    flatStyle((screen.toJSON() as unknown as Node).children![0]).backgroundColor;
+
+  it.each([
+    [false, THEME.light['background-secondary']],
+    [true, THEME.light['background-primary']],
+  ])('with reduced motion %p, is %s after a second', async (reduced, colour) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    render(<ShimmerPlaceholder />);
+    await act(async () => undefined);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(layerColour()).toBe(colour);
+  });
 });

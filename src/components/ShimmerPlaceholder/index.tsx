@@ -3,6 +3,7 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { SCREEN_WIDTH, useZeltoTheme } from '../../theme';
 import { Box } from '../Box';
+import { useReducedMotion } from '../motion';
 
 export interface ShimmerPlaceholderProps {
   /** Outer box, such as a margin. */
@@ -15,14 +16,20 @@ const HALF_PULSE_MS = 1000;
 
 function usePulse(): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
   useEffect(() => {
+    // Under reduced motion the placeholder holds still, in its first colour.
+    if (reduced) {
+      pulse.setValue(0);
+      return;
+    }
     // Colours cannot run on the native driver.
     const step = (toValue: number) =>
       Animated.timing(pulse, { toValue, duration: HALF_PULSE_MS, useNativeDriver: false });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();
     return () => loop.stop();
-  }, [pulse]);
+  }, [pulse, reduced]);
   return pulse;
 }
 
@@ -39,7 +46,7 @@ export function ShimmerPlaceholder({ containerStyle, style }: ShimmerPlaceholder
       backgroundColor="background-tertiary"
       style={[StyleSheet.absoluteFill, styles.clip, containerStyle]}
     >
-      <Animated.View style={[styles.layer, { backgroundColor }, style]} />
+      <Animated.View aria-hidden style={[styles.layer, { backgroundColor }, style]} />
     </Box>
   );
 }

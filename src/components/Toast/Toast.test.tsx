@@ -64,6 +64,22 @@ describe('ToastHost', () => {
     expect(screen.getByText('Your video is ready')).toBeOnTheScreen();
   });
 
+  // Still fading in on the native driver, so hidden elements are included.
+  const all = { includeHiddenElements: true };
+
+  it('is announced as one status', () => {
+    renderHost('light');
+    show({ title: 'Done', message: 'Video saved', duration: 10_000 });
+    expect(screen.getByRole('status', all)).toHaveTextContent(/Done\s*Video saved/);
+    expect(screen.queryByRole('button', all)).toBeNull();
+  });
+
+  it('is a button named by its text when it can be tapped', () => {
+    renderHost('light');
+    show({ message: 'Your video is ready', duration: 10_000, onPress: () => undefined });
+    expect(screen.getByRole('button', { name: 'Your video is ready', ...all })).toBeOnTheScreen();
+  });
+
   it('hides by itself after its duration', () => {
     renderHost('light');
     show({ message: 'Gone soon', duration: 3000 });

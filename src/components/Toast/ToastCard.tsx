@@ -82,10 +82,18 @@ export function ToastCard({ toast }: { toast: HostToast }) {
   return (
     <Animated.View
       {...panHandlers}
+      // Announced when it appears, without taking the focus; read as one unless it can be tapped.
+      role="status"
+      accessible={!onPress}
+      accessibilityLiveRegion="polite"
       style={[styles.frame, { transform: offset.getTranslateTransform() }]}
     >
       {/* A tap only reports; the toast stays until its time is up or it is swiped away. */}
-      <Pressable accessibilityRole="alert" disabled={!onPress} onPress={() => onPress?.(id)}>
+      <Pressable
+        accessibilityRole={onPress ? 'button' : undefined}
+        disabled={!onPress}
+        onPress={() => onPress?.(id)}
+      >
         <Box backgroundColor={TOAST_BACKGROUND[status]} style={styles.card}>
           {title ? (
             <Text variant="regular-tight-medium" color="content-on-color" style={styles.title}>

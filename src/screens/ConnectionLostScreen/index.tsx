@@ -11,6 +11,8 @@ export function ConnectionLostScreen() {
   return (
     <Box
       testID="connection-lost"
+      // Announced at once, wherever the focus is.
+      role="alert"
       accessibilityViewIsModal
       style={[StyleSheet.absoluteFill, dw.center, styles.layer]}
     >
