@@ -94,12 +94,11 @@ export async function eventually<T>(
 
 /**
  * A shell wrapper around the real FFmpeg, for FFMPEG_PATH. Files in its directory switch its
- * faults on (`mode(name, true)`); a render is the run that writes H.264 and a cover, an
- * upload's re-encode the run that writes a JPEG only.
+ * faults on (`mode(name, true)`); a render is the run that writes H.264 and a cover. Each
+ * render adds a line to `dir/renders` before anything else.
  * - hold: renders wait while the file exists; hang: renders never end;
  * - kill-once / kill-always: renders die by SIGKILL (once / every time);
- * - vanish: after the next re-encode the wrapper's interpreter is gone, so the next start fails
- *   until `dir/interp` is linked to /bin/sh again.
+ * - without `dir/interp` (remove it; link it to /bin/sh again) no run can start.
  */
 export function ffmpegWrapper(): {
   dir: string;
@@ -117,13 +116,11 @@ export function ffmpegWrapper(): {
 dir='${dir}'
 case "$*" in
   *libx264*mjpeg*)
+    echo render >> "$dir/renders"
     while [ -e "$dir/hold" ]; do sleep 0.05; done
     if [ -e "$dir/hang" ]; then exec sleep 120; fi
     if [ -e "$dir/kill-always" ]; then kill -9 $$; fi
     if [ -e "$dir/kill-once" ]; then rm -f "$dir/kill-once"; kill -9 $$; fi
-    ;;
-  *mjpeg*)
-    if [ -e "$dir/vanish" ]; then rm -f "$dir/vanish" "$dir/interp"; fi
     ;;
 esac
 exec '${locateFfmpeg(undefined)}' "$@"

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { imageSize } from 'image-size';
+import sharp from 'sharp';
 
 import { locateFfmpeg } from '../src/lib/ffmpeg';
 import {
@@ -20,6 +21,7 @@ import {
 import { Client, photoForm } from '../testing/client';
 import { queryDb, withDb } from '../testing/database';
 import { FAST_RENDER } from './helpers';
+import { jpegWithFakeFrame, pngWithFakeHeader, webpWithFakeCanvas } from './hostileImages';
 
 const run = promisify(execFile);
 const ffmpeg = locateFfmpeg(process.env.FFMPEG_PATH);
@@ -95,6 +97,46 @@ function photoWithGps(): Buffer {
   app1.writeUInt16BE(payload.length + 2, 2);
   const original = fs.readFileSync(SAMPLE_PHOTO);
   return Buffer.concat([original.subarray(0, 2), app1, payload, original.subarray(2)]);
+}
+
+/** The sample photo with an ICC profile of `size` bytes that are anything but a profile. */
+function photoWithProfile(marker: Buffer, size: number): Buffer {
+  const profile = Buffer.alloc(size);
+  profile.writeUInt32BE(size, 0);
+  profile.write('mntrRGB XYZ ', 12, 'latin1');
+  profile.write('acsp', 36, 'latin1');
+  for (let offset = 132; offset + marker.length <= size; offset += marker.length)
+    marker.copy(profile, offset);
+  const pieces: Buffer[] = [];
+  const per = 65_000;
+  const count = Math.ceil(size / per);
+  for (let index = 0; index < count; index++) {
+    const data = Buffer.concat([
+      Buffer.from('ICC_PROFILE\0', 'latin1'),
+      Buffer.from([index + 1, count]),
+      profile.subarray(index * per, (index + 1) * per),
+    ]);
+    const head = Buffer.alloc(4);
+    head.writeUInt16BE(0xffe2, 0);
+    head.writeUInt16BE(data.length + 2, 2);
+    pieces.push(head, data);
+  }
+  const original = fs.readFileSync(SAMPLE_PHOTO);
+  return Buffer.concat([original.subarray(0, 2), ...pieces, original.subarray(2)]);
+}
+
+/** Pids of the processes whose command line holds `text`. */
+function processesWith(text: string): number[] {
+  return fs.readdirSync('/proc').flatMap((entry) => {
+    if (!/^\d+$/.test(entry)) return [];
+    try {
+      return fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(text)
+        ? [Number(entry)]
+        : [];
+    } catch {
+      return []; // gone meanwhile
+    }
+  });
 }
 
 async function grey(file: string, filters: string): Promise<Buffer> {
@@ -204,6 +246,117 @@ describe('what an upload may cost', () => {
       if (fs.statSync(full).isFile())
         assert.equal(fs.readFileSync(full).includes(GPS_LATITUDE), false, String(name));
     }
+  });
+});
+
+describe('what the decoder really decodes', () => {
+  let server: TestServer;
+  let templateId: number;
+
+  before(async () => {
+    server = await startTestServer({
+      emulatorHost: emulator.host,
+      env: { ...FAST_RENDER, WORKERS: '0', MAX_IMAGE_PIXELS: '1000000' },
+    });
+    const api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+    templateId = (await api.categories())[0].templates[0].id;
+  });
+
+  after(async () => {
+    await server?.stop();
+  });
+
+  // Each claims 100 x 100 in the header a size reader sees first; the picture is 2000 x 2000.
+  const decoys: [string, () => Buffer | Promise<Buffer>, string][] = [
+    ['a PNG with a fake IHDR in a CgBI chunk', () => pngWithFakeHeader(2000, 2000), 'image/png'],
+    [
+      'a WebP whose VP8X canvas is smaller than its VP8L picture',
+      () => webpWithFakeCanvas(2000, 2000),
+      'image/webp',
+    ],
+    [
+      'a JPEG with a fake frame header in a comment',
+      () => jpegWithFakeFrame(2000, 2000),
+      'image/jpeg',
+    ],
+  ];
+  for (const [label, make, type] of decoys) {
+    it(`refuses ${label} beyond MAX_IMAGE_PIXELS`, async () => {
+      const api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+      const answer = await api.predict(photoForm(await make(), templateId, 'photo', type));
+      assert.equal(answer.status, 400, JSON.stringify(answer.body));
+      const body = answer.body as unknown as Record<string, unknown>;
+      assert.ok(['image_too_large', 'not_an_image'].includes(String(body.code)), String(body.code));
+      assert.equal((await api.page(1)).predictions.length, 0);
+    });
+  }
+
+  it('takes a photo just under the limit', async () => {
+    const api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+    const photo = await sharp({
+      create: { width: 1000, height: 1000, channels: 3, background: '#336699' },
+    })
+      .png()
+      .toBuffer();
+    const answer = await api.predict(photoForm(photo, templateId, 'photo.png', 'image/png'));
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  });
+});
+
+describe('what an upload leaves in the served still', () => {
+  let server: TestServer;
+  let api: Client;
+  let templateId: number;
+
+  before(async () => {
+    server = await startTestServer({
+      emulatorHost: emulator.host,
+      env: { ...FAST_RENDER, WORKERS: '0' },
+    });
+    api = new Client(server.url, (await createEmulatorUser(emulator.host)).idToken);
+    templateId = (await api.categories())[0].templates[0].id;
+  });
+
+  after(async () => {
+    await server?.stop();
+  });
+
+  it('drops an ICC profile (the still is sRGB) and serves it with nosniff', async () => {
+    const marker = Buffer.from('not-a-colour-profile-but-a-payload');
+    const job = await api.submit(templateId, photoWithProfile(marker, 400_000));
+    const response = await fetch(job.cover_image_url);
+    assert.equal(response.status, 200);
+    const served = Buffer.from(await response.arrayBuffer());
+    assert.equal(served.includes(marker), false, 'the profile came back');
+    assert.ok(served.length < 300_000, `${served.length} bytes`);
+    const facts = await sharp(served).metadata();
+    assert.deepEqual([facts.icc, facts.space], [undefined, 'srgb']);
+  });
+
+  it('answers a retryable 503 when the decode is killed, and takes the photo again', async () => {
+    const photo = fs.readFileSync(SAMPLE_PHOTO);
+    const scratch = path.join(server.dataDir, 'media', 'upload-');
+    const killed: number[] = [];
+    let watching = true;
+    // Whatever process decodes the upload has its scratch file on its command line.
+    const watcher = (async () => {
+      while (watching && killed.length === 0) {
+        for (const pid of processesWith(scratch)) {
+          process.kill(pid, 'SIGKILL');
+          killed.push(pid);
+        }
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const answer = await api.predict(photoForm(photo, templateId));
+    watching = false;
+    await watcher;
+    assert.ok(killed.length > 0, 'no decode was seen');
+    assert.equal(answer.status, 503, JSON.stringify(answer.body));
+    const body = answer.body as unknown as Record<string, unknown>;
+    assert.deepEqual([body.code, body.type], ['server_busy', 'server']);
+    assert.ok(Number(answer.headers.get('retry-after')) > 0);
+    assert.equal((await api.predict(photoForm(photo, templateId))).status, 200);
   });
 });
 

@@ -59,7 +59,8 @@ describe('FFmpeg faults', () => {
   });
 
   it('an FFmpeg that cannot start leaves the job queued; it succeeds later, the server stays up', async () => {
-    mode('vanish', true);
+    // The upload's decode is no FFmpeg run: only the render finds no interpreter.
+    fs.rmSync(interpreter);
     const id = (await api.submit(templateId)).id;
     await eventually(
       () => (/ffmpeg could not be started/.test(server.logs()) ? true : undefined),

@@ -27,4 +27,5 @@ export const CORS_EXPOSED_HEADERS = [
   'Content-Range',
   'Accept-Ranges',
   'Content-Type',
+  'Retry-After',
 ];

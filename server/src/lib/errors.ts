@@ -12,6 +12,9 @@ export interface ErrorBody {
 }
 
 export class HttpError extends Error {
+  /** Sent as `Retry-After`: the answer is the server's momentary state, not the request's fault. */
+  retryAfterSeconds?: number;
+
   constructor(
     readonly statusCode: number,
     readonly code: string,
@@ -33,6 +36,13 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (code: string, message: string) => new HttpError(400, code, message);
+
+/** A 503 that the client may send again as it stands after `retryAfterSeconds`. */
+export function unavailable(code: string, message: string, retryAfterSeconds = 5): HttpError {
+  const error = new HttpError(503, code, message);
+  error.retryAfterSeconds = retryAfterSeconds;
+  return error;
+}
 
 // Fastify's and its plugins' own failures, turned into stable codes of this protocol.
 const FRAMEWORK_CODES: Record<string, { status: number; code: string; message?: string }> = {
@@ -72,6 +82,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const known = toHttpError(error);
     if (known) {
+      if (known.retryAfterSeconds !== undefined)
+        void reply.header('retry-after', String(known.retryAfterSeconds));
       void reply.status(known.statusCode).send(known.toBody());
       return;
     }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { EffectName } from '../lib/effects';
-import { FfmpegError } from '../lib/ffmpeg';
+import { ProcessError } from '../lib/process';
 
 const START_ATTEMPTS = 6;
 
@@ -64,7 +64,7 @@ export class OnboardingVideos {
             return;
           } catch (error) {
             // FFmpeg that could not start (the machine's state) is tried again a few times.
-            const retry = error instanceof FfmpegError && error.failure === 'start';
+            const retry = error instanceof ProcessError && error.failure === 'start';
             if (!retry || attempt >= START_ATTEMPTS) {
               log.error(
                 {

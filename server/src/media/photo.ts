@@ -1,26 +1,17 @@
 import { imageSizeFromFile } from 'image-size/fromFile';
+import path from 'node:path';
 
 import { badRequest } from '../lib/errors';
-import { runFfmpeg } from '../lib/ffmpeg';
-
-/** The largest size any effect draws the still at (zoom works on a double-size copy). */
-const RENDER_BOX = { width: 1024, height: 1536 };
-export const MAX_ASPECT_RATIO = 8;
-
-export interface PhotoFacts {
-  /** As displayed, after the EXIF orientation. */
-  width: number;
-  height: number;
-  /** EXIF orientation 1-8 (1: as stored). */
-  orientation: number;
-}
+import { runProcess } from '../lib/process';
+import { MAX_ASPECT_RATIO, type DecodeResult } from './decodePhoto';
 
 /**
- * Reads the photo's dimensions from its header (no decoding) and refuses what would cost too
- * much to render: more than `maxPixels`, or one side more than eight times the other.
+ * Reads the photo's dimensions from its header (no decoding) and refuses early what would cost
+ * too much to render: more than `maxPixels`, or one side more than eight times the other. The
+ * decoder holds both limits again for what it really decodes.
  */
-export async function checkPhoto(file: string, maxPixels: number): Promise<PhotoFacts> {
-  let size: { width?: number; height?: number; orientation?: number };
+export async function checkPhoto(file: string, maxPixels: number): Promise<void> {
+  let size: { width?: number; height?: number };
   try {
     size = await imageSizeFromFile(file);
   } catch {
@@ -40,71 +31,29 @@ export async function checkPhoto(file: string, maxPixels: number): Promise<Photo
       `The image is ${width} × ${height}; one side may be at most ${MAX_ASPECT_RATIO} times the other`,
     );
   }
-  const orientation =
-    size.orientation && size.orientation >= 1 && size.orientation <= 8 ? size.orientation : 1;
-  const turned = orientation >= 5;
-  return { width: turned ? height : width, height: turned ? width : height, orientation };
 }
 
-// EXIF orientation -> the filters that turn the stored pixels upright.
-const UPRIGHT: Record<number, string[]> = {
-  1: [],
-  2: ['hflip'],
-  3: ['hflip', 'vflip'],
-  4: ['vflip'],
-  5: ['transpose=0'],
-  6: ['transpose=1'],
-  7: ['transpose=3'],
-  8: ['transpose=2'],
-};
-
-/** Even dimensions no larger than needed to cover the render box (never enlarged). */
-export function renderSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, Math.max(RENDER_BOX.width / width, RENDER_BOX.height / height));
-  const even = (value: number) => Math.max(2, 2 * Math.round((value * scale) / 2));
-  return { width: even(width), height: even(height) };
-}
+// Run the way this server runs: the same Node, the same loader (tsx) for a .ts file.
+const DECODER = path.join(__dirname, `decoder${path.extname(__filename)}`);
 
 /**
- * Decodes the upload once and writes the still every render reads: upright, scaled to the
- * render size, a plain JPEG without EXIF, GPS or any other metadata.
+ * Decodes the upload in a process of its own (see `decoder.ts`) and writes the still every
+ * render reads. A photo the decoder refuses is a 400 with its code; a decoder that could not be
+ * started, was killed or ran out of time rejects with its `ProcessError`.
  */
 export async function normalisePhoto(options: {
-  ffmpegPath: string;
   input: string;
   output: string;
-  facts: PhotoFacts;
-  threads: number;
+  maxPixels: number;
   timeoutMs: number;
-}): Promise<void> {
-  const size = renderSize(options.facts.width, options.facts.height);
-  const filters = [
-    ...UPRIGHT[options.facts.orientation],
-    `scale=${size.width}:${size.height}:flags=lanczos`,
-    'format=yuvj420p',
-  ];
-  await runFfmpeg(
-    options.ffmpegPath,
-    [
-      '-noautorotate',
-      '-threads',
-      String(options.threads),
-      '-i',
-      options.input,
-      '-map',
-      '0:v:0',
-      '-frames:v',
-      '1',
-      '-vf',
-      filters.join(','),
-      '-map_metadata',
-      '-1',
-      '-q:v',
-      '2',
-      '-f',
-      'mjpeg',
-      options.output,
-    ],
-    { timeoutMs: options.timeoutMs },
+}): Promise<DecodeResult & { ok: true }> {
+  const request = { input: options.input, output: options.output, maxPixels: options.maxPixels };
+  const answer = await runProcess(
+    process.execPath,
+    [...process.execArgv, DECODER, JSON.stringify(request)],
+    { label: 'the photo decoder', timeoutMs: options.timeoutMs },
   );
+  const result = JSON.parse(answer) as DecodeResult;
+  if (!result.ok) throw badRequest(result.code, result.message);
+  return result;
 }

@@ -4,7 +4,7 @@ import type { CatalogueRepository } from '../db/catalogue';
 import type { PredictionRecord, PredictionRepository } from '../db/predictions';
 import type { JobKind, JobRow, RenderJobRepository } from '../db/renderJobs';
 import type { EffectName } from '../lib/effects';
-import { FfmpegError } from '../lib/ffmpeg';
+import { ProcessError } from '../lib/process';
 import type { Logger } from '../lib/log';
 import type { MediaStore } from '../media/store';
 import { renderClip } from './renderer';
@@ -135,7 +135,7 @@ export class RenderQueue {
   }
 
   /** FFmpeg could not be started: the job waits, uncounted, and the queue pauses a while. */
-  private backOff(job: JobRow, error: FfmpegError): void {
+  private backOff(job: JobRow, error: ProcessError): void {
     const { jobs, log } = this.options;
     jobs.requeue(job.id, { uncounted: true });
     if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
@@ -154,7 +154,7 @@ export class RenderQueue {
       this.finish(job, 'done', null);
       if (job.kind === 'preview') this.reportCatalogueReady();
     } catch (error) {
-      if (error instanceof FfmpegError && error.failure === 'start') {
+      if (error instanceof ProcessError && error.failure === 'start') {
         this.backOff(job, error);
         return;
       }
@@ -163,7 +163,7 @@ export class RenderQueue {
       // deadline: not the photo's fault, so the job goes back to the queue instead of failing.
       if (
         this.closed ||
-        (error instanceof FfmpegError &&
+        (error instanceof ProcessError &&
           (error.failure === 'signal' || error.failure === 'aborted'))
       ) {
         this.requeueInterrupted(job);
@@ -175,7 +175,7 @@ export class RenderQueue {
           job: job.id,
           kind: job.kind,
           target: job.target_id,
-          ffmpeg: error instanceof FfmpegError ? error.stderrTail : undefined,
+          ffmpeg: error instanceof ProcessError ? error.stderrTail : undefined,
           error: message,
         },
         'render failed',
@@ -184,7 +184,7 @@ export class RenderQueue {
       if (job.kind === 'prediction')
         this.failPrediction(
           job.target_id,
-          error instanceof FfmpegError && error.failure === 'timeout'
+          error instanceof ProcessError && error.failure === 'timeout'
             ? `Rendering took longer than ${Math.round(this.options.renderTimeoutMs / 1000)} s and was stopped`
             : 'The video could not be rendered',
         );

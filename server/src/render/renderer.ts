@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 
 import { effectGraph, FPS, type EffectName } from '../lib/effects';
-import { runFfmpeg, type RunOptions } from '../lib/ffmpeg';
+import { runFfmpeg } from '../lib/ffmpeg';
+import type { RunOptions } from '../lib/process';
 
 export interface RenderOptions extends RunOptions {
   ffmpegPath: string;

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 
 import type { ServerContext } from './context';
-import { badRequest, HttpError } from '../lib/errors';
+import { badRequest, HttpError, unavailable } from '../lib/errors';
 import { Slots } from '../lib/limits';
 import { detectImageType } from '../media/images';
 import { checkPhoto, normalisePhoto } from '../media/photo';
 import { randomId } from '../lib/ids';
-import { FfmpegError } from '../lib/ffmpeg';
+import { ProcessError } from '../lib/process';
 
 // Size and count limits carry their own 4xx; a broken body (no boundary, cut short) does not.
 function isClientError(error: unknown): boolean {
@@ -112,7 +112,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       if (!detectImageType(leadingBytes(upload, 16))) {
         throw badRequest('not_an_image', 'The file is not a JPEG, PNG or WebP image');
       }
-      const facts = await checkPhoto(upload, config.maxImagePixels);
+      await checkPhoto(upload, config.maxImagePixels);
       if (templateField === undefined || templateField.trim() === '') {
         throw badRequest('missing_template_id', 'The field "template_id" is missing');
       }
@@ -120,23 +120,23 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       const template = Number.isNaN(templateId) ? undefined : catalogue.template(templateId);
       if (!template) throw badRequest('unknown_template', `No template with id "${templateField}"`);
 
-      // Only the re-encoded still is kept and served: upright, no EXIF or GPS, render-sized.
+      // Only the re-encoded still is kept and served: upright, sRGB, no metadata, render-sized.
       const decoding = await decoders.acquire();
       try {
         await normalisePhoto({
-          ffmpegPath: context.ffmpegPath,
           input: upload,
           output: media.pathOf(normalised),
-          facts,
-          threads: 2,
+          maxPixels: config.maxImagePixels,
           timeoutMs: NORMALISE_TIMEOUT_MS,
         });
       } catch (error) {
-        if (error instanceof FfmpegError && error.failure === 'start') {
-          request.log.warn({ error: error.message }, 'ffmpeg could not be started for an upload');
-          throw new HttpError(503, 'server_busy', 'The server is busy; try again in a moment');
+        if (error instanceof HttpError) throw error;
+        // Not started, killed (the OOM killer) or out of time: the machine's state, not the photo.
+        if (error instanceof ProcessError && error.failure !== 'exit') {
+          request.log.warn({ error: error.message }, 'an upload could not be decoded');
+          throw unavailable('server_busy', 'The server is busy; try again in a moment');
         }
-        throw badRequest('not_an_image', 'The image could not be decoded');
+        throw error;
       } finally {
         decoding();
       }
