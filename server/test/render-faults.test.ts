@@ -83,12 +83,17 @@ describe('FFmpeg faults', () => {
     assert.equal(jobState(server, id).attempts, 2);
   });
 
-  it('a render killed every time fails after three attempts with a clear error', async () => {
+  it('a render killed every time fails at its third interruption, and says so', async () => {
+    const renders = path.join(dir, 'renders');
+    fs.rmSync(renders, { force: true });
     mode('kill-always', true);
     try {
-      const job = await api.waitUntilEnded((await api.submit(templateId)).id);
+      const id = (await api.submit(templateId)).id;
+      const job = await api.waitUntilEnded(id);
       assert.equal(job.status, 'failed');
       assert.match(job.error ?? '', /interrupted 3 times/);
+      assert.equal(fs.readFileSync(renders, 'utf8').trim().split('\n').length, 3);
+      assert.equal(jobState(server, id).attempts, 3);
     } finally {
       mode('kill-always', false);
     }

@@ -73,6 +73,8 @@ export class RenderJobRepository {
         db.prepare(
           `UPDATE render_jobs SET state = 'running', attempts = attempts + 1 WHERE id = ?`,
         ).run(job.id);
+        // The attempt being made counts: an interruption now is attempt number `attempts`.
+        job.attempts += 1;
       }
       return job;
     })();
