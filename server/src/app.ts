@@ -18,7 +18,7 @@ import { UserRepository } from './db/users';
 import { WebPushRepository } from './db/webPush';
 import { renderThreads, type Config } from './lib/config';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, originMatcher } from './lib/cors';
-import { clientErrorHandler, installErrorHandling } from './lib/errors';
+import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './lib/errors';
 import { locateFfmpeg } from './lib/ffmpeg';
 import { randomId } from './lib/ids';
 import { OnboardingVideos } from './media/onboarding';
@@ -76,6 +76,7 @@ export async function buildApp(config: Config): Promise<Server> {
     keepAliveTimeout: 5_000,
     requestTimeout: 120_000,
     clientErrorHandler,
+    frameworkErrors: frameworkErrorHandler,
   });
   app.server.maxConnections = connectionCap(config.maxConnections);
   app.server.headersTimeout = 20_000;
@@ -134,6 +135,10 @@ export async function buildApp(config: Config): Promise<Server> {
   };
 
   installErrorHandling(app);
+  // No answer, media above all, is ever to be read as another type than it says.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+  });
   const allowOrigin = originMatcher(config.corsOrigins);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin ? allowOrigin(origin) : false),

@@ -49,6 +49,8 @@ function oversized(): FormData {
   return photoForm(bytes, templateId);
 }
 
+const LONG_NAME = `${'A'.repeat(300)}.jpg`;
+
 type Body = NonNullable<RequestInit['body']> | (() => FormData);
 
 const cases: [string, string, string, Body, Record<string, string>, number, string][] = [
@@ -259,6 +261,8 @@ const cases: [string, string, string, Body, Record<string, string>, number, stri
   ['a dotted media id', 'GET', '/media/%2E%2E%2Foravix.sqlite', '', {}, 400, 'invalid_media_id'],
   ['a media path with a directory', 'GET', '/media/../oravix.sqlite', '', {}, 404, 'not_found'],
   ['an unknown media id', 'GET', '/media/AAAAAAAAAAAAAAAAAAAAAA.mp4', '', {}, 404, 'not_found'],
+  ['an over-long media name', 'GET', `/media/${LONG_NAME}`, '', {}, 414, 'url_too_long'],
+  ['a broken percent-encoding', 'GET', '/media/%E0%A4%A.jpg', '', {}, 400, 'bad_url'],
   [
     'an unknown web push token',
     'GET',
@@ -285,6 +289,12 @@ describe('bad input', () => {
       assert.ok(['invalid_request', 'not_found'].includes(error.type));
     });
   }
+
+  it('never echoes an address it refuses', async () => {
+    const answer = await api.request('GET', `/media/${LONG_NAME}`);
+    assert.equal(answer.status, 414);
+    assert.doesNotMatch(JSON.stringify(answer.body), /AAAAAAAAAA/);
+  });
 
   it('leaves the server up and the stored job intact', async () => {
     const health = await api.get('/health');

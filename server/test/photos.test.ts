@@ -328,6 +328,7 @@ describe('what an upload leaves in the served still', () => {
     assert.equal(response.status, 200);
     const served = Buffer.from(await response.arrayBuffer());
     assert.equal(served.includes(marker), false, 'the profile came back');
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.ok(served.length < 300_000, `${served.length} bytes`);
     const facts = await sharp(served).metadata();
     assert.deepEqual([facts.icc, facts.space], [undefined, 'srgb']);

@@ -85,9 +85,15 @@ describe('catalogue', () => {
     }
     assert.equal(gif.status, 200);
     assert.equal(gif.headers.get('content-type'), 'image/gif');
+    assert.equal(gif.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(Buffer.from(await gif.arrayBuffer()).toString('latin1', 0, 6), 'GIF89a');
     const video = await download(template.thumbnail_video_url.high_res);
     assert.equal(video.type, 'video/mp4');
+    const missing = await fetch(
+      template.thumbnail_video_url.high_res.replace(/\/[^/]+$/, '/AAAAAAAAAAAAAAAAAAAAAA.jpg'),
+    );
+    assert.equal(missing.status, 404);
+    assert.equal(missing.headers.get('x-content-type-options'), 'nosniff');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -97,6 +97,22 @@ export function installErrorHandling(app: FastifyInstance): void {
       .status(404)
       .send(new HttpError(404, 'not_found', `No route ${request.method} ${request.url}`).toBody());
   });
+}
+
+/**
+ * Fastify's own refusals of an address before any route runs (a parameter longer than the
+ * router takes, a broken percent-encoding): the protocol's error body, the address not echoed.
+ */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const known =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? new HttpError(414, 'url_too_long', 'The address is too long')
+      : new HttpError(400, 'bad_url', 'The address could not be read');
+  void reply.status(known.statusCode).send(known.toBody());
 }
 
 /**
