@@ -65,6 +65,8 @@ export function ProcessCard({ item, style }: ProcessCardProps) {
     >
       <Box backgroundColor="background-state-disable" style={styles.picture}>
         <Image
+          // The card's texts say what the job is; its cover is decoration.
+          accessibilityLabel=""
           source={item.cover_image_url ? { uri: item.cover_image_url } : null}
           cachePolicy="disk"
           transition={FADE_IN_MS}

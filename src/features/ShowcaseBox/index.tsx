@@ -34,8 +34,8 @@ function ShowcaseCard({ app }: { app: ShowcaseApp }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
+      // Named by what it shows, its title and description; its pictures are decoration.
       accessibilityRole="link"
-      accessibilityLabel={app.title}
       onPress={() => void openShowcaseApp(app)}
       style={[
         styles.card,
@@ -43,11 +43,21 @@ function ShowcaseCard({ app }: { app: ShowcaseApp }) {
       ]}
     >
       <Box backgroundColor="background-state-disable" style={styles.feature}>
-        <Image source={app.featureGraphic} contentFit="cover" style={dw.fullSize} />
+        <Image
+          accessibilityLabel=""
+          source={app.featureGraphic}
+          contentFit="cover"
+          style={dw.fullSize}
+        />
       </Box>
       <Box style={[dw.rowHCenter, styles.footer]}>
         <Box backgroundColor="border-opaque" style={styles.icon}>
-          <Image source={app.appIcon} contentFit="cover" style={dw.fullSize} />
+          <Image
+            accessibilityLabel=""
+            source={app.appIcon}
+            contentFit="cover"
+            style={dw.fullSize}
+          />
         </Box>
         <Box style={[dw.fill, styles.texts]}>
           <Text variant="small-normal-bold" numberOfLines={1}>

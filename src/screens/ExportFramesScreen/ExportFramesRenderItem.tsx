@@ -45,7 +45,15 @@ export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
         },
       ]}
     >
-      {source ? <Image source={{ uri: source }} contentFit="cover" style={dw.fullSize} /> : null}
+      {/* The cell carries the frame's name; its picture is no second control. */}
+      {source ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: source }}
+          contentFit="cover"
+          style={dw.fullSize}
+        />
+      ) : null}
     </Pressable>
   );
 });

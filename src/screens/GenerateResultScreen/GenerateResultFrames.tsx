@@ -29,7 +29,15 @@ function StripFrame({ uri, first, last }: { uri: string; first: boolean; last: b
       backgroundColor="background-secondary"
       style={[styles.frame, first ? styles.firstFrame : null]}
     >
-      {source ? <Image source={{ uri: source }} contentFit="cover" style={dw.fullSize} /> : null}
+      {/* A preview of what the export screen offers: decoration to a screen reader. */}
+      {source ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri: source }}
+          contentFit="cover"
+          style={dw.fullSize}
+        />
+      ) : null}
       {last ? (
         <LinearGradient
           colors={[setAlpha(background, 0.1), background]}

@@ -26,6 +26,7 @@ export function GenerateScreenHorizontalListRenderItem({
       style={[styles.tile, { backgroundColor: theme['background-secondary'] }]}
     >
       <Image
+        accessibilityLabel={item.name}
         source={item.thumbnail_gif_url ? { uri: item.thumbnail_gif_url } : null}
         cachePolicy="disk"
         contentFit="cover"
