@@ -2,6 +2,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { isDiskFull } from './storage';
+
 export type ErrorType = 'invalid_request' | 'authentication' | 'not_found' | 'server';
 
 /** The error body every failed call answers with: the app reads `code`, `error` and `type`. */
@@ -63,8 +65,13 @@ const FRAMEWORK_CODES: Record<string, { status: number; code: string; message?: 
   FST_PROTO_VIOLATION: { status: 400, code: 'invalid_form', message: 'Invalid field name' },
 };
 
+/** The disk is full: nothing was stored, and the same request may succeed once space returns. */
+export const insufficientStorage = () =>
+  unavailable('insufficient_storage', 'The server is out of storage space; try again later', 30);
+
 function toHttpError(error: FastifyError | HttpError | SyntaxError): HttpError | undefined {
   if (error instanceof HttpError) return error;
+  if (isDiskFull(error)) return insufficientStorage();
   const code = 'code' in error ? error.code : undefined;
   const known = code ? FRAMEWORK_CODES[code] : undefined;
   if (known) return new HttpError(known.status, known.code, known.message ?? error.message);

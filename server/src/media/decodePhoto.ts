@@ -1,5 +1,7 @@
 import sharp from 'sharp';
 
+import { isDiskFull } from '../lib/storage';
+
 /** The largest size any effect draws the still at (zoom works on a double-size copy). */
 const RENDER_BOX = { width: 1024, height: 1536 };
 export const MAX_ASPECT_RATIO = 8;
@@ -15,7 +17,7 @@ export type DecodeResult =
   | { ok: true; width: number; height: number; peakRssKb: number }
   | {
       ok: false;
-      code: 'image_too_large' | 'bad_dimensions' | 'not_an_image';
+      code: 'image_too_large' | 'bad_dimensions' | 'not_an_image' | 'insufficient_storage';
       message: string;
       peakRssKb: number;
     };
@@ -45,8 +47,10 @@ export async function decodePhoto(request: DecodeRequest): Promise<DecodeResult>
       // Lenient like a photo viewer (a cut-short JPEG decodes), strict on what cannot be decoded.
       failOn: 'error',
     });
-  const refuse = (code: 'image_too_large' | 'bad_dimensions' | 'not_an_image', message: string) =>
-    ({ ok: false, code, message, peakRssKb: peakRssKb() }) as const;
+  const refuse = (
+    code: 'image_too_large' | 'bad_dimensions' | 'not_an_image' | 'insufficient_storage',
+    message: string,
+  ) => ({ ok: false, code, message, peakRssKb: peakRssKb() }) as const;
   try {
     const header = await open().metadata();
     const { width, height } = header.autoOrient ?? header;
@@ -67,6 +71,7 @@ export async function decodePhoto(request: DecodeRequest): Promise<DecodeResult>
     return { ok: true, ...size, peakRssKb: peakRssKb() };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
+    if (isDiskFull(error)) return refuse('insufficient_storage', message);
     if (/exceeds pixel limit/i.test(message)) {
       return refuse(
         'image_too_large',

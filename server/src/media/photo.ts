@@ -1,7 +1,7 @@
 import { imageSizeFromFile } from 'image-size/fromFile';
 import path from 'node:path';
 
-import { badRequest } from '../lib/errors';
+import { badRequest, insufficientStorage } from '../lib/errors';
 import { runProcess } from '../lib/process';
 import { MAX_ASPECT_RATIO, type DecodeResult } from './decodePhoto';
 
@@ -54,6 +54,7 @@ export async function normalisePhoto(options: {
     { label: 'the photo decoder', timeoutMs: options.timeoutMs },
   );
   const result = JSON.parse(answer) as DecodeResult;
+  if (!result.ok && result.code === 'insufficient_storage') throw insufficientStorage();
   if (!result.ok) throw badRequest(result.code, result.message);
   return result;
 }

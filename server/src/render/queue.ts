@@ -6,6 +6,7 @@ import type { JobKind, JobRow, RenderJobRepository } from '../db/renderJobs';
 import type { EffectName } from '../lib/effects';
 import { ProcessError } from '../lib/process';
 import type { Logger } from '../lib/log';
+import { isDiskFull } from '../lib/storage';
 import type { MediaStore } from '../media/store';
 import { renderClip } from './renderer';
 import { StartBackoff } from './startBackoff';
@@ -52,6 +53,7 @@ export class RenderQueue {
   /** Round-robin across users: when each owner last had a job taken. */
   private lastServed = new Map<string, number>();
   private claims = 0;
+  private stranded = new Map<number, JobRow>();
   private catalogueReadyLogged = false;
 
   constructor(private readonly options: RenderQueueOptions) {}
@@ -109,7 +111,15 @@ export class RenderQueue {
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
     const slots = this.options.workers > 0 ? this.options.workers : this.options.previewWorkers;
     while (this.running.size < slots) {
-      const job = this.claim(this.options.workers > 0);
+      let job: JobRow | undefined;
+      try {
+        this.requeueStranded();
+        job = this.claim(this.options.workers > 0);
+      } catch (error) {
+        if (!isDiskFull(error)) throw error;
+        this.pauseForSpace(error);
+        return;
+      }
       if (!job) return;
       const run: Promise<void> = this.run(job).finally(() => {
         this.running.delete(run);
@@ -146,7 +156,54 @@ export class RenderQueue {
     );
   }
 
+  /**
+   * The disk is full: the job goes back to the queue uncounted (or, when even that cannot be
+   * written, as soon as it can) and the queue pauses, retrying with the start back-off.
+   */
+  private waitForSpace(job: JobRow, error: unknown): void {
+    try {
+      this.options.jobs.requeue(job.id, { uncounted: true });
+      if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+    } catch (stillFull) {
+      if (!isDiskFull(stillFull)) throw stillFull;
+      this.stranded.set(job.id, job);
+    }
+    this.pauseForSpace(error, job);
+  }
+
+  private pauseForSpace(error: unknown, job?: JobRow): void {
+    const delay = this.startBackoff.fail();
+    this.options.log.error(
+      {
+        job: job?.id,
+        kind: job?.kind,
+        error: error instanceof Error ? error.message : String(error),
+        retryInMs: delay,
+      },
+      'no space left on the disk; job queued again uncounted, queue paused',
+    );
+  }
+
+  /** Jobs whose return to the queue could not be written for lack of space. */
+  private requeueStranded(): void {
+    for (const job of this.stranded.values()) {
+      this.options.jobs.requeue(job.id, { uncounted: true });
+      if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+      this.stranded.delete(job.id);
+    }
+  }
+
   private async run(job: JobRow): Promise<void> {
+    try {
+      await this.attempt(job);
+    } catch (error) {
+      // A write that found the disk full while the job was being closed.
+      if (!isDiskFull(error)) throw error;
+      this.waitForSpace(job, error);
+    }
+  }
+
+  private async attempt(job: JobRow): Promise<void> {
     try {
       if (job.kind === 'prediction') await this.renderPrediction(job);
       else await this.renderPreview(job);
@@ -156,6 +213,11 @@ export class RenderQueue {
     } catch (error) {
       if (error instanceof ProcessError && error.failure === 'start') {
         this.backOff(job, error);
+        return;
+      }
+      // Not the photo's fault either: it waits for space.
+      if (isDiskFull(error)) {
+        this.waitForSpace(job, error);
         return;
       }
       this.startBackoff.reset();

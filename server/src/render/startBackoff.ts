@@ -11,7 +11,7 @@ const systemClock: Clock = {
 };
 
 /**
- * The pause after FFmpeg could not be started: doubling from `firstMs` up to `maxMs`, reset by
+ * The pause after FFmpeg could not be started or the disk was full: doubling from `firstMs` up to `maxMs`, reset by
  * a start that worked. `onResume` runs once each pause has really ended.
  */
 export class StartBackoff {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import type { ServerContext } from './context';
 import { badRequest, HttpError, unavailable } from '../lib/errors';
 import { Slots } from '../lib/limits';
+import { isDiskFull } from '../lib/storage';
 import { detectImageType } from '../media/images';
 import { checkPhoto, normalisePhoto } from '../media/photo';
 import { randomId } from '../lib/ids';
@@ -100,7 +101,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
           }
         }
       } catch (error) {
-        throw isClientError(error)
+        throw isClientError(error) || isDiskFull(error)
           ? error
           : badRequest('invalid_form', 'The multipart form data could not be read');
       }
