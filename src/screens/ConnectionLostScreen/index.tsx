@@ -11,13 +11,17 @@ export function ConnectionLostScreen() {
   return (
     <Box
       testID="connection-lost"
-      // Announced at once, wherever the focus is.
-      role="alert"
       accessibilityViewIsModal
       style={[StyleSheet.absoluteFill, dw.center, styles.layer]}
     >
       <Icon name="wifi-off" size={96} />
-      <Text variant="large-normal-bold" style={[styles.centred, styles.title]}>
+      {/* Announced at once, wherever the focus is. */}
+      <Text
+        role="alert"
+        accessibilityLiveRegion="assertive"
+        variant="large-normal-bold"
+        style={[styles.centred, styles.title]}
+      >
         {t('internetConnectionError_C')}
       </Text>
       <Text variant="regular-normal-regular" color="content-secondary" style={styles.centred}>
