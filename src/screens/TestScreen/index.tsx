@@ -49,7 +49,13 @@ export function TestScreen() {
         {info ? (
           <>
             <FactBox value={info.uniqueId} color="warning" />
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {/* Focusable, so the keyboard can scroll the facts as a finger does. */}
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              tabIndex={0}
+              accessibilityLabel="Device facts"
+            >
               {Object.entries(info).map(([field, value]) => (
                 <FactBox key={field} value={value} color="accent" />
               ))}
