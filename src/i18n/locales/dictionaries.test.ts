@@ -41,6 +41,6 @@ it('keeps the English texts that other screens quote', () => {
     "Can't access photos. Please go to your Settings and allow all photos for {name}.",
   );
   // The 68 texts of the catalogue, two of the web (a site that blocks notifications, a bad photo)
-  // and three for frames that could not be made.
-  expect(Object.keys(en)).toHaveLength(73);
+  // three for frames that could not be made and twelve for a running job's progress.
+  expect(Object.keys(en)).toHaveLength(85);
 });
