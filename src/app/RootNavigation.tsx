@@ -15,6 +15,7 @@ import { rmc } from '../services/remoteConfig';
 import { useZeltoTheme } from '../theme';
 import { MainStack } from './navigators/MainStack';
 import { runReadySequence } from './readySequence';
+import { ScreenAnnouncer } from './ScreenAnnouncer';
 
 export function RootNavigation() {
   const { theme, isDark } = useZeltoTheme();
@@ -53,6 +54,8 @@ export function RootNavigation() {
 
   return (
     <Box
+      // The page's main landmark: the screens, their headers and the tab bar's navigation inside.
+      role="main"
       flex={1}
       backgroundColor="background-primary"
       testID={isReady ? 'app-ready' : 'app-starting'}
@@ -61,6 +64,7 @@ export function RootNavigation() {
       <NavigationContainer ref={navRef} theme={navigationTheme}>
         {isReady ? <MainStack /> : null}
       </NavigationContainer>
+      <ScreenAnnouncer />
       <CropSheet cancelText={t('cancel')} continueText={t('continue')} />
       {isConnected === true ? null : <ConnectionLostScreen />}
       <FullSheetLoading />
