@@ -23,7 +23,7 @@ jest.mock('../platform/messaging', () => ({
   messaging: { requestPermission: jest.fn(async () => false), getToken: jest.fn() },
 }));
 
-type Role = 'button' | 'link' | 'radio' | 'switch' | 'tab' | 'alert';
+type Role = 'button' | 'link' | 'radio' | 'switch' | 'tab' | 'alert' | 'heading';
 type Control = readonly [Role, string | RegExp];
 
 /**
@@ -48,6 +48,8 @@ const SCREENS: readonly [string, RouteName, ComponentType, readonly Control[], o
       ['button', /^Library/],
       ['button', /^Follow Us/],
       ['button', /^Legal/],
+      ['heading', 'Apps you may like'],
+      ['link', /^Lumo/],
     ],
   ],
   [

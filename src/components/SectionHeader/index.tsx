@@ -46,7 +46,9 @@ export function SectionHeader({
   return (
     <Box style={[styles.row, style]}>
       <Box backgroundColor="transparent" style={styles.start}>
-        <Text variant="heading-3">{title}</Text>
+        <Text role="heading" aria-level={2} variant="heading-3">
+          {title}
+        </Text>
         {subtitle ? (
           <Text variant="large-normal-regular" style={styles.second}>
             {subtitle}

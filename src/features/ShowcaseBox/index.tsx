@@ -78,7 +78,12 @@ export function ShowcaseBox({ style, apps = NUVANTI_APPS }: ShowcaseBoxProps) {
   const shown = apps.filter((app) => !app.isHidden);
   return (
     <Box backgroundColor="transparent">
-      <Text variant="large-normal-bold" style={[styles.heading, style]}>
+      <Text
+        role="heading"
+        aria-level={2}
+        variant="large-normal-bold"
+        style={[styles.heading, style]}
+      >
         {t('appsYouMayLike')}
       </Text>
       <FlatList

@@ -11,7 +11,8 @@ export interface GenerateScreenListHeaderProps {
 export function GenerateScreenListHeader({ title, description }: GenerateScreenListHeaderProps) {
   return (
     <Box backgroundColor="transparent" style={styles.header}>
-      <Text variant="small-normal-bold" color="content-accent">
+      {/* Under the header's first-level title, each category is a second-level heading. */}
+      <Text role="heading" aria-level={2} variant="small-normal-bold" color="content-accent">
         {title}
       </Text>
       <Text variant="small-normal-bold">{description}</Text>
