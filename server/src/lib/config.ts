@@ -33,6 +33,13 @@ export interface Config {
   maxPushStreamsPerUser: number;
   /** Uploads received at the same time; more get 503 `too_many_uploads`. */
   maxConcurrentUploads: number;
+  /** Uploads one user may have in progress at once; more get 429 `too_many_uploads`. */
+  maxUploadsPerUser: number;
+  /** An upload slower than this on average, once `uploadRateGraceSeconds` have passed, is cut off. */
+  uploadMinBytesPerSecond: number;
+  uploadRateGraceSeconds: number;
+  /** An upload still arriving after this is cut off, however fast it is. */
+  uploadTimeoutSeconds: number;
   /** Open TCP connections; further ones are dropped at once. */
   maxConnections: number;
   /** Jobs (records and media) older than this many days are deleted. */
@@ -114,6 +121,10 @@ export function loadConfig(env: Environment = process.env): Config {
     accountCheckSeconds: integer(env, 'ACCOUNT_CHECK_SECONDS', 30, 0),
     maxPushStreamsPerUser: integer(env, 'MAX_PUSH_STREAMS_PER_USER', 5, 1),
     maxConcurrentUploads: integer(env, 'MAX_CONCURRENT_UPLOADS', 16, 1),
+    maxUploadsPerUser: integer(env, 'MAX_UPLOADS_PER_USER', 2, 1),
+    uploadMinBytesPerSecond: integer(env, 'UPLOAD_MIN_BYTES_PER_S', 1024, 0),
+    uploadRateGraceSeconds: integer(env, 'UPLOAD_RATE_GRACE_S', 10, 1),
+    uploadTimeoutSeconds: integer(env, 'UPLOAD_TIMEOUT_S', 110, 1),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1),
     retentionDays: integer(env, 'RETENTION_DAYS', 30, 1),
     shutdownGraceSeconds: integer(env, 'SHUTDOWN_GRACE_S', 10, 0),

@@ -5,6 +5,7 @@ import type { ServerContext } from './context';
 import { badRequest, HttpError, unavailable } from '../lib/errors';
 import { Slots } from '../lib/limits';
 import { isDiskFull } from '../lib/storage';
+import { watchUpload } from '../lib/uploadWatch';
 import { detectImageType } from '../media/images';
 import { checkPhoto, normalisePhoto } from '../media/photo';
 import { randomId } from '../lib/ids';
@@ -51,10 +52,16 @@ async function saveStream(stream: AsyncIterable<Buffer>, file: string): Promise<
 export function predictRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, predictions, media, queue, db, config } = context;
   const uploads = new Slots(config.maxConcurrentUploads);
+  const uploadsOf = new Map<string, number>();
+  const pace = {
+    minBytesPerSecond: config.uploadMinBytesPerSecond,
+    graceMs: config.uploadRateGraceSeconds * 1000,
+    deadlineMs: config.uploadTimeoutSeconds * 1000,
+  };
   // Decoding is the costly step of an upload: no more at once than renders.
   const decoders = new Slots(Math.max(2, config.workers));
 
-  app.post('/predict', async (request) => {
+  app.post('/predict', async (request, reply) => {
     if (!request.isMultipart()) {
       throw new HttpError(415, 'unsupported_media_type', 'Send the photo as multipart/form-data');
     }
@@ -62,10 +69,20 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
     if (predictions.activeCount(uid) >= config.maxActiveJobsPerUser) {
       throw tooManyJobs(config.maxActiveJobsPerUser);
     }
+    const own = uploadsOf.get(uid) ?? 0;
+    if (own >= config.maxUploadsPerUser) {
+      throw new HttpError(
+        429,
+        'too_many_uploads',
+        `You already have ${own} photos on their way; wait until one has arrived`,
+      );
+    }
     const release = uploads.tryAcquire();
     if (!release) {
       throw new HttpError(503, 'too_many_uploads', 'The server is busy; try again in a moment');
     }
+    uploadsOf.set(uid, own + 1);
+    const watch = watchUpload(request.raw.socket, pace);
     // The upload goes to disk as it arrives; only its first bytes are ever read into memory.
     const upload = media.temporaryPath('upload');
     const normalised = media.newName('jpg');
@@ -83,7 +100,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
           fieldSize: 1024,
         },
       });
-      try {
+      const receive = async () => {
         for await (const part of parts) {
           if (part.type === 'file') {
             files += 1;
@@ -100,10 +117,20 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
             templateField = String(part.value);
           }
         }
+      };
+      try {
+        await Promise.race([receive(), watch.cutOff]);
       } catch (error) {
+        if (error instanceof HttpError && error.code === 'upload_too_slow') {
+          // The rest of the body is not waited for: the connection goes once the answer is out.
+          void reply.header('connection', 'close');
+          reply.raw.once('finish', () => request.raw.socket.destroy());
+        }
         throw isClientError(error) || isDiskFull(error)
           ? error
           : badRequest('invalid_form', 'The multipart form data could not be read');
+      } finally {
+        watch.stop();
       }
 
       if (files > 1) throw badRequest('too_many_files', 'Send exactly one file, "init_image"');
@@ -156,6 +183,9 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       queue.pump();
       return { status: 'success', prediction };
     } finally {
+      const left = (uploadsOf.get(uid) ?? 1) - 1;
+      if (left > 0) uploadsOf.set(uid, left);
+      else uploadsOf.delete(uid);
       release();
       fs.rmSync(upload, { force: true });
       if (!kept) media.remove(normalised);
