@@ -122,6 +122,8 @@ module.exports = defineConfig([
       'test-results/*',
       // FFmpeg's web core, copied from node_modules before each web export (git-ignored).
       'public/ffmpeg/*',
+      // Matched by the preset's `*.web.*` files, but JSON with comments, not a script.
+      'tsconfig.web.json',
     ],
   },
   {

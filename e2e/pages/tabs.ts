@@ -6,9 +6,9 @@ export type TabName = 'Generate' | 'Profile';
 export class TabsPage {
   constructor(private readonly page: Page) {}
 
-  /** A tab button; its accessible name starts with the icon's glyph. */
+  /** A tab of the tab list; its icon is hidden, so its name is its label. */
   tab(name: TabName): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`^\\W*${name}$`) });
+    return this.page.getByRole('tab', { name, exact: true });
   }
 
   async open(name: TabName): Promise<void> {

@@ -81,6 +81,12 @@ export const ar: Dictionary = {
   internetConnectionError_C: 'خطأ في الاتصال بالإنترنت',
   makeSureWifi: 'تأكد من تشغيل شبكة Wi-Fi أو بيانات الجوال\nثم حاول مرة أخرى',
   tryAgain_C: 'حاول مرة أخرى',
+  addressNotFound: 'لم يُعثر على شيء في هذا العنوان.',
+  goToGenerate_C: 'الانتقال إلى إنشاء',
+  shareNotAvailableDownloaded:
+    'المشاركة غير متاحة في هذا المتصفح، لذلك تم تنزيل الفيديو بدلاً من ذلك.',
+  refresh: 'تحديث',
+  termsOfUse_C: 'شروط الاستخدام',
   dataProviders_C: 'مزوّدو البيانات',
   softwareLicense_C: 'ترخيص البرنامج',
   notificationsSettingsInfo:

@@ -88,6 +88,12 @@ export const de: Dictionary = {
   makeSureWifi:
     'Stelle sicher, dass WLAN oder mobile Daten\naktiviert sind, und versuche es erneut',
   tryAgain_C: 'Erneut versuchen',
+  addressNotFound: 'Unter dieser Adresse wurde nichts gefunden.',
+  goToGenerate_C: 'Zu Erstellen',
+  shareNotAvailableDownloaded:
+    'Teilen ist in diesem Browser nicht verfügbar, daher wurde das Video heruntergeladen.',
+  refresh: 'Aktualisieren',
+  termsOfUse_C: 'Nutzungsbedingungen',
   dataProviders_C: 'Datenanbieter',
   softwareLicense_C: 'Softwarelizenz',
   notificationsSettingsInfo:

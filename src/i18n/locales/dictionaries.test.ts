@@ -41,6 +41,7 @@ it('keeps the English texts that other screens quote', () => {
     "Can't access photos. Please go to your Settings and allow all photos for {name}.",
   );
   // The 68 texts of the catalogue, two of the web (a site that blocks notifications, a bad photo)
-  // three for frames that could not be made and twelve for a running job's progress.
-  expect(Object.keys(en)).toHaveLength(85);
+  // three for frames that could not be made, twelve for a running job's progress and five of the
+  // web build (an unknown address, its way back, refresh, the share fallback, the terms link).
+  expect(Object.keys(en)).toHaveLength(90);
 });

@@ -80,6 +80,12 @@ export const en = {
   internetConnectionError_C: 'Internet Connection Error',
   makeSureWifi: 'Make sure wifi or cellular data is\nturned on and then try again',
   tryAgain_C: 'Try Again',
+  addressNotFound: 'Nothing was found at this address.',
+  goToGenerate_C: 'Go to Generate',
+  shareNotAvailableDownloaded:
+    'Sharing is not available in this browser, so the video was downloaded instead.',
+  refresh: 'Refresh',
+  termsOfUse_C: 'Terms of Use',
   dataProviders_C: 'Data Providers',
   softwareLicense_C: 'Software License',
   notificationsSettingsInfo:

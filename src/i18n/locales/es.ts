@@ -86,6 +86,12 @@ export const es: Dictionary = {
   makeSureWifi:
     'Asegúrate de que el wifi o los datos móviles\nestén activados y vuelve a intentarlo',
   tryAgain_C: 'Reintentar',
+  addressNotFound: 'No se encontró nada en esta dirección.',
+  goToGenerate_C: 'Ir a Generar',
+  shareNotAvailableDownloaded:
+    'Compartir no está disponible en este navegador, así que el vídeo se ha descargado.',
+  refresh: 'Actualizar',
+  termsOfUse_C: 'Términos de Uso',
   dataProviders_C: 'Proveedores de Datos',
   softwareLicense_C: 'Licencia de Software',
   notificationsSettingsInfo:

@@ -86,6 +86,12 @@ export const fr: Dictionary = {
   internetConnectionError_C: 'Erreur de Connexion Internet',
   makeSureWifi: 'Vérifiez que le Wi-Fi ou les données mobiles\nsont activés, puis réessayez',
   tryAgain_C: 'Réessayer',
+  addressNotFound: "Rien n'a été trouvé à cette adresse.",
+  goToGenerate_C: 'Aller à Générer',
+  shareNotAvailableDownloaded:
+    "Le partage n'est pas disponible dans ce navigateur : la vidéo a donc été téléchargée.",
+  refresh: 'Actualiser',
+  termsOfUse_C: "Conditions d'Utilisation",
   dataProviders_C: 'Fournisseurs de Données',
   softwareLicense_C: 'Licence Logicielle',
   notificationsSettingsInfo:

@@ -81,6 +81,12 @@ export const hi: Dictionary = {
   internetConnectionError_C: 'इंटरनेट कनेक्शन में गड़बड़ी',
   makeSureWifi: 'पक्का करें कि वाई-फ़ाई या मोबाइल डेटा\nचालू है, फिर दोबारा कोशिश करें',
   tryAgain_C: 'फिर से कोशिश करें',
+  addressNotFound: 'इस पते पर कुछ नहीं मिला।',
+  goToGenerate_C: 'बनाएं पर जाएं',
+  shareNotAvailableDownloaded:
+    'इस ब्राउज़र में शेयर करना उपलब्ध नहीं है, इसलिए वीडियो डाउनलोड कर लिया गया।',
+  refresh: 'रीफ़्रेश करें',
+  termsOfUse_C: 'उपयोग की शर्तें',
   dataProviders_C: 'डेटा प्रदाता',
   softwareLicense_C: 'सॉफ़्टवेयर लाइसेंस',
   notificationsSettingsInfo:

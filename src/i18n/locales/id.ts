@@ -84,6 +84,12 @@ export const id: Dictionary = {
   internetConnectionError_C: 'Kesalahan Koneksi Internet',
   makeSureWifi: 'Pastikan Wi-Fi atau data seluler\nsudah aktif, lalu coba lagi',
   tryAgain_C: 'Coba Lagi',
+  addressNotFound: 'Tidak ada yang ditemukan di alamat ini.',
+  goToGenerate_C: 'Buka Buat',
+  shareNotAvailableDownloaded:
+    'Berbagi tidak tersedia di browser ini, jadi video diunduh sebagai gantinya.',
+  refresh: 'Muat Ulang',
+  termsOfUse_C: 'Ketentuan Penggunaan',
   dataProviders_C: 'Penyedia Data',
   softwareLicense_C: 'Lisensi Perangkat Lunak',
   notificationsSettingsInfo:

@@ -86,6 +86,12 @@ export const it: Dictionary = {
   internetConnectionError_C: 'Errore di Connessione a Internet',
   makeSureWifi: 'Assicurati che il Wi-Fi o i dati mobili\nsiano attivi e riprova',
   tryAgain_C: 'Riprova',
+  addressNotFound: 'Non è stato trovato nulla a questo indirizzo.',
+  goToGenerate_C: 'Vai a Genera',
+  shareNotAvailableDownloaded:
+    'La condivisione non è disponibile in questo browser, quindi il video è stato scaricato.',
+  refresh: 'Aggiorna',
+  termsOfUse_C: 'Termini di Utilizzo',
   dataProviders_C: 'Fornitori di Dati',
   softwareLicense_C: 'Licenza Software',
   notificationsSettingsInfo:

@@ -83,6 +83,11 @@ export const ja: Dictionary = {
   makeSureWifi:
     'Wi-Fiまたはモバイルデータ通信がオンになっているか\n確認して、もう一度お試しください',
   tryAgain_C: 'もう一度試す',
+  addressNotFound: 'このアドレスには何も見つかりませんでした。',
+  goToGenerate_C: '生成へ移動',
+  shareNotAvailableDownloaded: 'このブラウザでは共有できないため、動画をダウンロードしました。',
+  refresh: '更新',
+  termsOfUse_C: '利用規約',
   dataProviders_C: 'データプロバイダー',
   softwareLicense_C: 'ソフトウェアライセンス',
   notificationsSettingsInfo:

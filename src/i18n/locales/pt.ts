@@ -84,6 +84,12 @@ export const pt: Dictionary = {
   internetConnectionError_C: 'Erro de Conexão com a Internet',
   makeSureWifi: 'Verifique se o Wi-Fi ou os dados móveis\nestão ativados e tente novamente',
   tryAgain_C: 'Tentar Novamente',
+  addressNotFound: 'Nada foi encontrado neste endereço.',
+  goToGenerate_C: 'Ir para Gerar',
+  shareNotAvailableDownloaded:
+    'O compartilhamento não está disponível neste navegador, então o vídeo foi baixado.',
+  refresh: 'Atualizar',
+  termsOfUse_C: 'Termos de Uso',
   dataProviders_C: 'Provedores de Dados',
   softwareLicense_C: 'Licença de Software',
   notificationsSettingsInfo:

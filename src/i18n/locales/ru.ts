@@ -84,6 +84,11 @@ export const ru: Dictionary = {
   internetConnectionError_C: 'Ошибка Подключения к Интернету',
   makeSureWifi: 'Убедитесь, что Wi-Fi или мобильный интернет\nвключены, и повторите попытку',
   tryAgain_C: 'Повторить Попытку',
+  addressNotFound: 'По этому адресу ничего не найдено.',
+  goToGenerate_C: 'Перейти к созданию',
+  shareNotAvailableDownloaded: 'В этом браузере нельзя поделиться, поэтому видео было скачано.',
+  refresh: 'Обновить',
+  termsOfUse_C: 'Условия Использования',
   dataProviders_C: 'Поставщики Данных',
   softwareLicense_C: 'Лицензия на ПО',
   notificationsSettingsInfo:

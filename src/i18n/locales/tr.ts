@@ -84,6 +84,11 @@ export const tr: Dictionary = {
   internetConnectionError_C: 'İnternet Bağlantısı Hatası',
   makeSureWifi: 'Wi-Fi veya mobil verinin açık olduğundan\nemin olun ve tekrar deneyin',
   tryAgain_C: 'Tekrar Dene',
+  addressNotFound: 'Bu adreste hiçbir şey bulunamadı.',
+  goToGenerate_C: "Oluştur'a Git",
+  shareNotAvailableDownloaded: 'Bu tarayıcıda paylaşım kullanılamıyor, bu yüzden video indirildi.',
+  refresh: 'Yenile',
+  termsOfUse_C: 'Kullanım Koşulları',
   dataProviders_C: 'Veri Sağlayıcılar',
   softwareLicense_C: 'Yazılım Lisansı',
   notificationsSettingsInfo:
