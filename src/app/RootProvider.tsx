@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenColumn } from '../components';
 import { TranslationProvider } from '../i18n';
 import { storage } from '../storage';
 import { ThemeProvider, type ThemeName } from '../theme';
@@ -31,7 +32,10 @@ export function RootProvider({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <UIProvider>
-        <TranslationProvider>{children}</TranslationProvider>
+        <TranslationProvider>
+          {/* A wide browser window keeps the phone layout in a centred column. */}
+          <ScreenColumn page>{children}</ScreenColumn>
+        </TranslationProvider>
       </UIProvider>
     </SafeAreaProvider>
   );

@@ -21,6 +21,7 @@ export { OptionItem, Options } from './Options';
 export { Tag } from './Tag';
 export { Box } from './Box';
 export { ScreenWrapper } from './ScreenWrapper';
+export { ScreenColumn } from './ScreenColumn';
 export { Spacer } from './Spacer';
 export { RefreshControl } from './RefreshControl';
 export { BottomSheet, type SheetHandle } from './BottomSheet';

@@ -15,6 +15,7 @@ export {
   dw,
   SCREEN_HEIGHT,
   SCREEN_WIDTH,
+  useScreenSize,
   type DefaultListProps,
 } from './layout';
 export { ICON, type IconName } from './icons.generated';

@@ -1,4 +1,7 @@
-import { Dimensions, Platform, StyleSheet, type ScrollViewProps } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, type ScrollViewProps } from 'react-native';
+
+import { getScreenSize, onScreenSizeChange, type ScreenSize } from '../platform/screenSize';
 
 // The V/H letters do not name the centring axis (colVCenter centres horizontally, rowHCenter
 // vertically); screens are written against these exact meanings.
@@ -48,10 +51,15 @@ export const dw = StyleSheet.create({
   halfWidth: { width: '50%' },
 });
 
-// The whole physical screen, sampled once at load.
-const screen = Dimensions.get('screen');
-export const SCREEN_WIDTH = screen.width;
-export const SCREEN_HEIGHT = screen.height;
+// The phone's whole screen, sampled once at load. In a browser, the app's column at load: what
+// follows a resized window reads `useScreenSize`.
+export const SCREEN_WIDTH = getScreenSize().width;
+export const SCREEN_HEIGHT = getScreenSize().height;
+
+/** The screen's size as screens lay out against it; in a browser the column, following the window. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(onScreenSizeChange, getScreenSize, getScreenSize);
+}
 
 export const BUTTON_HEIGHT = 48;
 

@@ -4,6 +4,7 @@ import { Modal as PlatformModal, Pressable, StyleSheet } from 'react-native';
 import { subscribeAlerts, type AlertButton, type AlertRequest } from '../../platform/alert';
 import { BORDER_RADIUS, dw, SPACING, type ColorToken, type TypographyVariant } from '../../theme';
 import { Box } from '../Box';
+import { ScreenColumn } from '../ScreenColumn';
 import { Text } from '../Text';
 
 const BUTTON_LOOK: Record<
@@ -44,38 +45,44 @@ export function AlertDialog() {
       aria-label={current.title}
       onRequestClose={() => cancel && press(cancel)}
     >
-      <Box
-        backgroundColor="background-overlay-dark"
-        style={[StyleSheet.absoluteFill, dw.center, styles.veil]}
-      >
-        <Box backgroundColor="background-primary" style={styles.card}>
-          <Text variant="large-normal-bold" style={styles.centred}>
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text variant="regular-normal-regular" color="content-secondary" style={styles.centred}>
-              {current.message}
+      <ScreenColumn>
+        <Box
+          backgroundColor="background-overlay-dark"
+          style={[StyleSheet.absoluteFill, dw.center, styles.veil]}
+        >
+          <Box backgroundColor="background-primary" style={styles.card}>
+            <Text variant="large-normal-bold" style={styles.centred}>
+              {current.title}
             </Text>
-          ) : null}
-          <Box backgroundColor="transparent" style={styles.buttons}>
-            {current.buttons.map((button, index) => {
-              const look = BUTTON_LOOK[button.style ?? 'default'];
-              return (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  onPress={() => press(button)}
-                  style={styles.button}
-                >
-                  <Text variant={look.variant} color={look.color}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {current.message ? (
+              <Text
+                variant="regular-normal-regular"
+                color="content-secondary"
+                style={styles.centred}
+              >
+                {current.message}
+              </Text>
+            ) : null}
+            <Box backgroundColor="transparent" style={styles.buttons}>
+              {current.buttons.map((button, index) => {
+                const look = BUTTON_LOOK[button.style ?? 'default'];
+                return (
+                  <Pressable
+                    key={`${index}-${button.text}`}
+                    accessibilityRole="button"
+                    onPress={() => press(button)}
+                    style={styles.button}
+                  >
+                    <Text variant={look.variant} color={look.color}>
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </Box>
           </Box>
         </Box>
-      </Box>
+      </ScreenColumn>
     </PlatformModal>
   );
 }

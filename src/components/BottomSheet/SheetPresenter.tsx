@@ -5,12 +5,12 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { useZeltoTheme } from '../../theme';
+import { useScreenSize, useZeltoTheme } from '../../theme';
+import { ScreenColumn } from '../ScreenColumn';
 import { useReducedMotion } from '../motion';
 import type { SheetPresenterProps } from './sheet';
 
@@ -58,7 +58,7 @@ export function SheetPresenter({
   onModalHide,
 }: Props) {
   const { theme } = useZeltoTheme();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const reduced = useReducedMotion();
   // Shown from the moment it is asked for until its hide animation has ended.
   const [shown, setShown] = useState(visible);
@@ -124,38 +124,40 @@ export function SheetPresenter({
       onRequestClose={dismiss}
       aria-label={label}
     >
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            opacity: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [0, backdropOpacity],
-            }),
-          },
-        ]}
-      >
-        <Pressable
-          // A second way to do what Escape and the sheet's own buttons do: kept out of the focus order.
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
-          onPress={dismiss}
+      <ScreenColumn>
+        <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: backdropColor ?? theme['background-overlay-dark'] },
+            {
+              opacity: progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, backdropOpacity],
+              }),
+            },
           ]}
-        />
-      </Animated.View>
-      <Animated.View
-        {...responder.panHandlers}
-        accessibilityViewIsModal
-        pointerEvents="box-none"
-        style={[styles.content, style, { transform: [{ translateY: Animated.add(rise, drag) }] }]}
-      >
-        {children}
-      </Animated.View>
+        >
+          <Pressable
+            // A second way to do what Escape and the sheet's own buttons do: kept out of the focus order.
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            onPress={dismiss}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: backdropColor ?? theme['background-overlay-dark'] },
+            ]}
+          />
+        </Animated.View>
+        <Animated.View
+          {...responder.panHandlers}
+          accessibilityViewIsModal
+          pointerEvents="box-none"
+          style={[styles.content, style, { transform: [{ translateY: Animated.add(rise, drag) }] }]}
+        >
+          {children}
+        </Animated.View>
+      </ScreenColumn>
     </PlatformModal>
   );
 }

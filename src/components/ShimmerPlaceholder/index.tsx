@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SCREEN_WIDTH, useZeltoTheme } from '../../theme';
+import { useScreenSize, useZeltoTheme } from '../../theme';
 import { Box } from '../Box';
 import { useReducedMotion } from '../motion';
 
@@ -36,6 +36,7 @@ function usePulse(): Animated.Value {
 export function ShimmerPlaceholder({ containerStyle, style }: ShimmerPlaceholderProps) {
   const { theme } = useZeltoTheme();
   const pulse = usePulse();
+  const { width } = useScreenSize();
   const backgroundColor = pulse.interpolate({
     inputRange: [0, 1],
     outputRange: [theme['background-primary'], theme['background-secondary']],
@@ -46,12 +47,12 @@ export function ShimmerPlaceholder({ containerStyle, style }: ShimmerPlaceholder
       backgroundColor="background-tertiary"
       style={[StyleSheet.absoluteFill, styles.clip, containerStyle]}
     >
-      <Animated.View aria-hidden style={[styles.layer, { backgroundColor }, style]} />
+      <Animated.View aria-hidden style={[styles.layer, { width, backgroundColor }, style]} />
     </Box>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  layer: { width: SCREEN_WIDTH, height: '100%' },
+  layer: { height: '100%' },
 });

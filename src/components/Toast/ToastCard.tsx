@@ -1,8 +1,9 @@
 import { useState, type ComponentProps } from 'react';
-import { Animated, Dimensions, PanResponder, Pressable, StyleSheet } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
 import type { ToastProvider } from 'react-native-toast-notifications';
 
 import { USE_NATIVE_DRIVER } from '../../platform/animationDriver';
+import { getScreenSize } from '../../platform/screenSize';
 import { BORDER_RADIUS, SPACING, type ColorToken } from '../../theme';
 import { Box } from '../Box';
 import { Text } from '../Text';
@@ -55,7 +56,7 @@ function useSwipeAway(onGone: () => void) {
           return;
         }
         Animated.timing(offset, {
-          toValue: exitPoint(exit, Dimensions.get('window')),
+          toValue: exitPoint(exit, getScreenSize()),
           duration: 200,
           useNativeDriver: USE_NATIVE_DRIVER,
         }).start(() => onGone());

@@ -1,18 +1,12 @@
 import { Image } from 'expo-image';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Prediction } from '../../api/types';
 import { Box, Tag, Text } from '../../components';
 import { PREDICTION_STATUS_MAP } from '../../constants';
 import { date, useTranslation } from '../../i18n';
 import { rootNavigate, ROUTES } from '../../navigation';
-import { BORDER_RADIUS, dw, SPACING, useZeltoTheme } from '../../theme';
+import { BORDER_RADIUS, dw, SPACING, useScreenSize, useZeltoTheme } from '../../theme';
 import { showProcessMessage } from '../ProcessMessage/processSheet';
 
 export interface ProcessCardProps {
@@ -41,8 +35,7 @@ function useElapsed(completedAt: string | null | undefined): string {
 export function ProcessCard({ item, style }: ProcessCardProps) {
   const { theme } = useZeltoTheme();
   const { t } = useTranslation();
-  // The window, not the physical screen: in a browser the screen is the whole monitor.
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const elapsed = useElapsed(item.completed_at);
   const status = PREDICTION_STATUS_MAP[item.status];
   // A status the app does not know keeps the tag's neutral colours and shows the server's word.

@@ -1,19 +1,19 @@
 import { Image } from 'expo-image';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Box, Text } from '../../components';
 import { NUVANTI_APPS, type ShowcaseApp } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { openUrl } from '../../platform/linking';
 import { logEvent } from '../../services/telemetry';
-import { BORDER_RADIUS, DEFAULT_LIST_PROPS, dw, SPACING, useZeltoTheme } from '../../theme';
+import {
+  BORDER_RADIUS,
+  DEFAULT_LIST_PROPS,
+  dw,
+  SPACING,
+  useScreenSize,
+  useZeltoTheme,
+} from '../../theme';
 
 export interface ShowcaseBoxProps {
   /** Applied to the heading. */
@@ -30,8 +30,7 @@ export async function openShowcaseApp(app: ShowcaseApp): Promise<void> {
 
 function ShowcaseCard({ app }: { app: ShowcaseApp }) {
   const { theme } = useZeltoTheme();
-  // The window, not the physical screen: in a browser the screen is the whole monitor.
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       // Named by what it shows, its title and description; its pictures are decoration.

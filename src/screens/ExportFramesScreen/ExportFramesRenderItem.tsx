@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { frameNumber } from '../../features/Frames/frameFiles';
 import { useFileUri } from '../../features/Frames/useFileUri';
-import { BORDER_RADIUS, dw, SPACING, useZeltoTheme } from '../../theme';
+import { BORDER_RADIUS, dw, SPACING, useScreenSize, useZeltoTheme } from '../../theme';
 
 export interface ExportFramesRenderItemProps {
   item: string;
@@ -23,7 +23,7 @@ export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
   onPress,
 }: ExportFramesRenderItemProps) {
   const { theme } = useZeltoTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const source = useFileUri(item);
   const cellWidth = width / 2 - 2 * SPACING.xs;
   const left = index % 2 === 0;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Prediction } from '../../api/types';
 import { Box, Button, ShimmerPlaceholder } from '../../components';
@@ -9,7 +9,7 @@ import { useFileUri } from '../../features/Frames/useFileUri';
 import { useFrames } from '../../features/Frames/useFrames';
 import { useTranslation } from '../../i18n';
 import { ROUTES, useClearNavigation } from '../../navigation';
-import { BORDER_RADIUS, dw, setAlpha, SPACING, useZeltoTheme } from '../../theme';
+import { BORDER_RADIUS, dw, setAlpha, SPACING, useScreenSize, useZeltoTheme } from '../../theme';
 
 export interface GenerateResultFramesProps {
   data: Prediction;
@@ -53,7 +53,7 @@ function StripFrame({ uri, first, last }: { uri: string; first: boolean; last: b
 export function GenerateResultFrames({ data, disabled = false }: GenerateResultFramesProps) {
   const { t } = useTranslation();
   const navigation = useClearNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // The first three frames; the strip's files go when the result screen closes.
   const { state, retry } = useFrames(data, 'strip', !disabled);
 

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Box, Icon, ScreenWrapper, Text, Video } from '../../components';
 import { ShowcaseBox } from '../../features/ShowcaseBox';
@@ -7,7 +7,7 @@ import { useBusy } from '../../hooks/useBusy';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
-import { BORDER_RADIUS, dw, SPACING, type IconName } from '../../theme';
+import { BORDER_RADIUS, dw, type IconName, SPACING, useScreenSize } from '../../theme';
 import {
   onDownload,
   onShareAnyWhere,
@@ -26,11 +26,15 @@ interface ResultAction {
 const VIDEO_WIDTH_SHARE = 0.72;
 const ACTION_WIDTH = 72;
 const ACTION_CIRCLE = 48;
+// Above and below the video: the status bar and header, then the action row with its label. The
+// video gives way on a short window so that it and its actions are in view together.
+const HEADER_ROOM = 120;
+const ACTIONS_ROOM = SPACING['2xs'] + SPACING.md + ACTION_CIRCLE + SPACING['2xs'] + 14 + SPACING.md;
 
 export function GenerateResultScreen() {
   const { data } = useClearRoute<'GENERATE_RESULT'>().params;
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // A record without a video (a failed job opened from a notification) has nothing to load.
   const hasVideo = Boolean(data.result_url);
   const { busy, busyRef, setBusy } = useBusy(hasVideo);
@@ -48,13 +52,16 @@ export function GenerateResultScreen() {
     void action.run(context);
   };
 
-  const videoWidth = width * VIDEO_WIDTH_SHARE;
+  const videoHeight = Math.min(
+    width * VIDEO_WIDTH_SHARE * 1.5,
+    height - HEADER_ROOM - ACTIONS_ROOM,
+  );
   return (
     <ScreenWrapper loading={busy} style={styles.frame}>
       <ScrollView showsVerticalScrollIndicator={false}>
         <Box
           testID="result-video"
-          style={[styles.video, { width: videoWidth, height: videoWidth * 1.5 }]}
+          style={[styles.video, { width: videoHeight / 1.5, height: videoHeight }]}
         >
           {hasVideo ? (
             <Video source={source} nativeControls onLoad={onLoad} onError={() => setBusy(false)} />
