@@ -16,13 +16,15 @@ export class Client {
   constructor(
     readonly baseUrl: string,
     readonly idToken?: string,
+    /** The `locale` header of every request, as the app sends its language. */
+    readonly locale = 'en',
   ) {}
 
   private headers(extra: Record<string, string> = {}): Record<string, string> {
     return {
       accept: 'application/json',
       platform: 'android',
-      locale: 'en',
+      locale: this.locale,
       ...(this.idToken ? { authorization: `Bearer ${this.idToken}` } : {}),
       ...extra,
     };

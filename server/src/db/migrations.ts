@@ -79,4 +79,8 @@ export const MIGRATIONS: readonly string[] = [
   `
   CREATE INDEX predictions_by_user_created ON predictions(uid, created_at);
   `,
+  // The language of the user's latest request (two letters), for the texts of their pushes.
+  `
+  ALTER TABLE users ADD COLUMN language TEXT;
+  `,
 ];

@@ -4,6 +4,8 @@ export interface UserRow {
   uid: string;
   unique_id: string | null;
   fcm_token: string | null;
+  /** Two-letter code of the user's latest request; null before the first. */
+  language: string | null;
 }
 
 export class UserRepository {
@@ -36,7 +38,15 @@ export class UserRepository {
   }
 
   get(uid: string): UserRow | undefined {
-    return this.db.prepare('SELECT uid, unique_id, fcm_token FROM users WHERE uid = ?').get(uid) as
-      UserRow | undefined;
+    return this.db
+      .prepare('SELECT uid, unique_id, fcm_token, language FROM users WHERE uid = ?')
+      .get(uid) as UserRow | undefined;
+  }
+
+  /** Called on every request of a registered user: writes only when the language changed. */
+  rememberLanguage(uid: string, language: string): void {
+    this.db
+      .prepare('UPDATE users SET language = ? WHERE uid = ? AND language IS NOT ?')
+      .run(language, uid, language);
   }
 }

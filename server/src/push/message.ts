@@ -1,4 +1,5 @@
 import type { PredictionRecord } from '../db/predictions';
+import { jobEndedTexts, localizedJob, type Language } from '../lib/texts';
 
 /** What the app receives: `data` holds text fields only, the job as JSON text. */
 export interface PushMessage {
@@ -6,18 +7,14 @@ export interface PushMessage {
   data: { type: 'prediction'; job: string };
 }
 
-export function predictionMessage(record: PredictionRecord): PushMessage {
-  const succeeded = record.status === 'succeeded';
+/** In the user's language: the texts, and the template's name inside the job as the lists give it. */
+export function predictionMessage(
+  record: PredictionRecord,
+  language: Language = 'en',
+): PushMessage {
+  const job = localizedJob(record, language);
   return {
-    notification: succeeded
-      ? {
-          title: 'Your video is ready',
-          body: `"${record.template.name}" has finished. Tap to watch it.`,
-        }
-      : {
-          title: 'Your video could not be made',
-          body: `"${record.template.name}" failed. Please try again with another photo.`,
-        },
-    data: { type: 'prediction', job: JSON.stringify(record) },
+    notification: jobEndedTexts(job.status === 'succeeded', job.template.name, language),
+    data: { type: 'prediction', job: JSON.stringify(job) },
   };
 }

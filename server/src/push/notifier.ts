@@ -1,6 +1,7 @@
 import type { UserRepository } from '../db/users';
 import type { PredictionRecord } from '../db/predictions';
 import type { Logger } from '../lib/log';
+import { requestLanguage } from '../lib/texts';
 import type { FcmSend } from './fcm';
 import { predictionMessage } from './message';
 import { isWebToken, type WebPushHub } from './webPush';
@@ -19,12 +20,13 @@ export class PushNotifier {
   /** Never throws: a failed push is logged and changes nothing about the job. */
   predictionEnded(uid: string, record: PredictionRecord): void {
     try {
-      const token = this.users.get(uid)?.fcm_token;
+      const user = this.users.get(uid);
+      const token = user?.fcm_token;
       if (!token) {
         this.log.info({ prediction: record.id }, 'no push token registered; push skipped');
         return;
       }
-      const message = predictionMessage(record);
+      const message = predictionMessage(record, requestLanguage(user?.language));
       if (isWebToken(token)) {
         // A web token pushes only to the streams of the user it was issued to.
         if (this.hub.ownerOf(token) !== uid) {

@@ -1,16 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
+import { requestLanguage } from '../lib/texts';
 import { jsonObject, optionalText, requiredText } from './body';
 
 const TOKEN_MAX = 4096;
 
+/** Registered first in the signed-in scope: its hook covers every route after it. */
 export function accountRoutes(app: FastifyInstance, { users }: ServerContext): void {
+  // Pushes go out in the language of the user's latest request that named one.
+  const rememberLanguage = (request: FastifyRequest) => {
+    if (request.headers.locale === undefined) return;
+    users.rememberLanguage(request.user.uid, requestLanguage(request.headers.locale));
+  };
+  app.addHook('preHandler', async (request) => rememberLanguage(request));
+
   app.post('/auth/register', async (request) => {
     const body = jsonObject(request.body);
     const uniqueId = requiredText(body, 'unique_id', 256);
     const fcmToken = optionalText(body, 'fcm_token', TOKEN_MAX);
     users.register(request.user.uid, uniqueId, fcmToken);
+    // A first registration makes the row only now, after the hook.
+    rememberLanguage(request);
     return { status: 'success' };
   });
 
@@ -19,6 +30,7 @@ export function accountRoutes(app: FastifyInstance, { users }: ServerContext): v
     app.post(url, async (request) => {
       const fcmToken = requiredText(jsonObject(request.body), 'fcm_token', TOKEN_MAX);
       users.updateToken(request.user.uid, fcmToken);
+      rememberLanguage(request);
       return { status: 'success' };
     });
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { badRequest } from '../lib/errors';
+import { localizedCategories, localizedJob, requestLanguage } from '../lib/texts';
 import { jsonObject } from './body';
 
 function pageNumber(value: unknown): number {
@@ -20,15 +21,31 @@ function pageNumber(value: unknown): number {
 export function listRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, predictions, config } = context;
 
-  app.get('/list/categories', async () => ({ categories: catalogue.categories() }));
-
-  app.get('/list/active-predictions', async (request) => ({
-    predictions: predictions.active(request.user.uid, config.activeWindowMinutes),
+  // Names come in the language of the request's `locale` header.
+  app.get('/list/categories', async (request) => ({
+    categories: localizedCategories(
+      catalogue.categories(),
+      requestLanguage(request.headers.locale),
+    ),
   }));
+
+  app.get('/list/active-predictions', async (request) => {
+    const language = requestLanguage(request.headers.locale);
+    return {
+      predictions: predictions
+        .active(request.user.uid, config.activeWindowMinutes)
+        .map((record) => localizedJob(record, language)),
+    };
+  });
 
   app.post('/list/predictions', async (request) => {
     const page = pageNumber(jsonObject(request.body).page);
+    const language = requestLanguage(request.headers.locale);
     const result = predictions.page(request.user.uid, page, config.pageSize);
-    return { predictions: result.records, hasNextPage: result.hasNext, page };
+    return {
+      predictions: result.records.map((record) => localizedJob(record, language)),
+      hasNextPage: result.hasNext,
+      page,
+    };
   });
 }

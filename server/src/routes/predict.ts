@@ -5,6 +5,7 @@ import type { ServerContext } from './context';
 import { badRequest, HttpError, unavailable } from '../lib/errors';
 import { Slots } from '../lib/limits';
 import { isDiskFull } from '../lib/storage';
+import { localizedJob, requestLanguage } from '../lib/texts';
 import { watchUpload } from '../lib/uploadWatch';
 import { detectImageType } from '../media/images';
 import { checkPhoto, normalisePhoto } from '../media/photo';
@@ -181,7 +182,10 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       })();
       kept = true;
       queue.pump();
-      return { status: 'success', prediction };
+      return {
+        status: 'success',
+        prediction: localizedJob(prediction, requestLanguage(request.headers.locale)),
+      };
     } finally {
       const left = (uploadsOf.get(uid) ?? 1) - 1;
       if (left > 0) uploadsOf.set(uid, left);
