@@ -34,6 +34,7 @@ import type { ServerContext } from './routes/context';
 import { listRoutes } from './routes/lists';
 import { mediaRoutes } from './routes/media';
 import { predictRoutes } from './routes/predict';
+import { progressRoutes } from './routes/progress';
 import { pushRoutes } from './routes/push';
 
 export const ASSETS_DIR = path.join(__dirname, '..', 'assets');
@@ -118,6 +119,7 @@ export async function buildApp(config: Config): Promise<Server> {
     renderTimeoutMs: config.renderTimeoutSeconds * 1000,
     clipSeconds: config.clipSeconds,
     preset: config.renderPreset,
+    minSeconds: config.renderMinSeconds,
     log: app.log,
     onPredictionEnded: (record, uid) => notifier.predictionEnded(uid, record),
   });
@@ -163,6 +165,7 @@ export async function buildApp(config: Config): Promise<Server> {
     listRoutes(protectedScope, context);
     predictRoutes(protectedScope, context);
     pushRoutes(protectedScope, context);
+    progressRoutes(protectedScope, context);
   });
 
   let sweeper: NodeJS.Timeout | undefined;

@@ -40,6 +40,14 @@ const stream = (token: string, idToken: string, extra: Record<string, string> = 
     ...extra,
   });
 
+/** The next event that is not a live progress figure (those come between the messages). */
+async function nextMessage(reader: EventStreamReader) {
+  for (;;) {
+    const event = await reader.next();
+    if (event.event !== 'progress') return event;
+  }
+}
+
 function jobOf(data: string): { message: PushMessage; job: PredictionRecord } {
   const message = JSON.parse(data) as PushMessage;
   return { message, job: JSON.parse(message.data.job) as PredictionRecord };
@@ -70,7 +78,7 @@ describe('web push', () => {
     assert.equal(ready.event, 'ready');
     assert.match(ready.id, /^\d+$/);
     const submitted = await api.submit(templateId);
-    const event = await reader!.next();
+    const event = await nextMessage(reader!);
     const { message, job } = jobOf(event.data);
     assert.equal(event.event, 'message');
     assert.match(event.id, /^\d+$/);
@@ -92,7 +100,7 @@ describe('web push', () => {
     ];
     for (const resume of resumes) {
       const { reader } = await stream(webToken, user.idToken, resume.headers, resume.query);
-      const event = await reader!.next();
+      const event = await nextMessage(reader!);
       assert.equal(jobOf(event.data).job.id, missed.id);
       assert.ok(Number(event.id) > Number(lastId));
       await reader!.close();
@@ -107,7 +115,7 @@ describe('web push', () => {
     // The client has seen no message yet; the job ends while it is away.
     const missed = await api.waitUntilEnded((await api.submit(templateId)).id);
     const { reader } = await stream(webToken, user.idToken, { 'last-event-id': ready.id });
-    const event = await reader!.next();
+    const event = await nextMessage(reader!);
     assert.equal(event.event, 'message');
     assert.equal(jobOf(event.data).job.id, missed.id);
     await reader!.close();
@@ -148,7 +156,7 @@ describe('web push', () => {
     assert.equal((await reader!.next()).event, 'ready');
     await otherApi.waitUntilEnded((await otherApi.submit(templateId)).id);
     const own = await api.submit(templateId);
-    const event = await reader!.next();
+    const event = await nextMessage(reader!);
     assert.equal(jobOf(event.data).job.id, own.id);
     await reader!.close();
   });

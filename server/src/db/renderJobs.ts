@@ -97,6 +97,17 @@ export class RenderJobRepository {
       .run(state, error, nowIso(), id);
   }
 
+  /** Every waiting user job with its owner, oldest first: what the queue's places are read from. */
+  queuedPredictions(): (JobRow & { uid: string })[] {
+    return this.db
+      .prepare(
+        `SELECT j.id, j.kind, j.target_id, j.attempts, p.uid FROM render_jobs j
+         JOIN predictions p ON p.id = j.target_id
+         WHERE j.state = 'queued' AND j.kind = 'prediction' ORDER BY j.id`,
+      )
+      .all() as (JobRow & { uid: string })[];
+  }
+
   /** Whether a catalogue preview is waiting or rendering. */
   previewsPending(): boolean {
     return Boolean(

@@ -15,6 +15,8 @@ export interface Config {
   corsOrigins: string[];
   clipSeconds: number;
   renderPreset: string;
+  /** Each render takes at least this long (0: as fast as it can); slows renders down to watch. */
+  renderMinSeconds: number;
   activeWindowMinutes: number;
   pageSize: number;
   maxUploadBytes: number;
@@ -112,6 +114,7 @@ export function loadConfig(env: Environment = process.env): Config {
       .filter((origin: string) => origin !== ''),
     clipSeconds: integer(env, 'CLIP_SECONDS', 5, 1),
     renderPreset,
+    renderMinSeconds: integer(env, 'RENDER_MIN_SECONDS', 0, 0),
     activeWindowMinutes: integer(env, 'ACTIVE_WINDOW_MINUTES', 60, 0),
     pageSize: integer(env, 'PAGE_SIZE', 10, 1),
     maxUploadBytes: 10 * 1024 * 1024,

@@ -27,14 +27,37 @@ export function locateFfmpeg(configured: string | undefined): string {
   return installer.path;
 }
 
+export interface FfmpegRunOptions extends RunOptions {
+  /** Called with the number of frames written so far, about twice a second (FFmpeg's `-progress`). */
+  onFrame?: (frame: number) => void;
+}
+
+/**
+ * Reads FFmpeg's `-progress` output (key=value lines, a block per report) and hands on each
+ * report's frame count; a line may arrive in pieces.
+ */
+export function progressReader(onFrame: (frame: number) => void): (text: string) => void {
+  let rest = '';
+  return (text) => {
+    const lines = (rest + text).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) {
+      const match = /^frame=(\d+)\s*$/.exec(line);
+      if (match) onFrame(Number(match[1]));
+    }
+  };
+}
+
 /** Runs ffmpeg with an argument list (never a shell) and rejects with the end of its stderr. */
 export async function runFfmpeg(
   ffmpegPath: string,
   args: readonly string[],
-  options: RunOptions = {},
+  { onFrame, ...options }: FfmpegRunOptions = {},
 ): Promise<void> {
-  await runProcess(ffmpegPath, ['-hide_banner', '-nostdin', '-y', ...args], {
+  const progress = onFrame ? ['-progress', 'pipe:1'] : [];
+  await runProcess(ffmpegPath, ['-hide_banner', '-nostdin', '-y', ...progress, ...args], {
     ...options,
+    onStdout: onFrame ? progressReader(onFrame) : undefined,
     label: 'ffmpeg',
   });
 }

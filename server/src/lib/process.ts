@@ -30,6 +30,8 @@ export interface RunOptions {
   abort?: AbortSignal;
   /** Kills the run (SIGKILL) after this long; it then rejects with failure "timeout". */
   timeoutMs?: number;
+  /** Each piece of stdout as it arrives (it is still collected for the result). */
+  onStdout?: (text: string) => void;
 }
 
 /**
@@ -90,6 +92,7 @@ export function runProcess(
     let stdout = '';
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
+      options.onStdout?.(chunk);
       stdout = (stdout + chunk).slice(-64_000);
     });
     let stderr = '';

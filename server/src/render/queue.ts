@@ -8,6 +8,8 @@ import { ProcessError } from '../lib/process';
 import type { Logger } from '../lib/log';
 import { isDiskFull } from '../lib/storage';
 import type { MediaStore } from '../media/store';
+import { renderingSecondsLeft, typicalSeconds, waitingSecondsLeft } from './estimate';
+import { ProgressBoard } from './progress';
 import { renderClip } from './renderer';
 import { StartBackoff } from './startBackoff';
 
@@ -26,6 +28,10 @@ export interface RenderQueueOptions {
   renderTimeoutMs: number;
   clipSeconds: number;
   preset: string;
+  /** Each user render takes at least this long (0: full speed), to watch its progress. */
+  minSeconds?: number;
+  /** Reads each user render's progress from FFmpeg (default true; the benchmark turns it off). */
+  readProgress?: boolean;
   log: Logger;
   /** A user's job ended (succeeded or failed); `uid` is its owner. */
   onPredictionEnded(record: PredictionRecord, uid: string): void;
@@ -36,6 +42,22 @@ export const MAX_ATTEMPTS = 3;
 // After FFmpeg could not be started the queue waits this long, doubling up to the maximum.
 const START_BACKOFF_MS = 500;
 const START_BACKOFF_MAX_MS = 30_000;
+// The render times the estimates of time left are taken from.
+const RECENT_RENDERS = 10;
+
+interface InFlight {
+  uid: string;
+  attempt: number;
+  started: number;
+  fraction: number;
+}
+
+interface Waiting {
+  jobId: number;
+  id: string;
+  uid: string;
+  attempt: number;
+}
 
 /** SQLite-backed job queue drained by at most `workers` concurrent FFmpeg runs. */
 export class RenderQueue {
@@ -55,6 +77,12 @@ export class RenderQueue {
   private claims = 0;
   private stranded = new Map<number, JobRow>();
   private catalogueReadyLogged = false;
+  /** Each running user job's place, per cent and time left, for its owner's live channel. */
+  readonly progress = new ProgressBoard();
+  private inFlight = new Map<string, InFlight>();
+  /** Waiting user jobs in the order they will be taken. */
+  private waiting: Waiting[] = [];
+  private recentSeconds: number[] = [];
 
   constructor(private readonly options: RenderQueueOptions) {}
 
@@ -104,9 +132,18 @@ export class RenderQueue {
     }
     clearTimeout(timer);
     await inFlight;
+    this.progress.close();
   }
 
   pump(): void {
+    try {
+      this.claimWhileFree();
+    } finally {
+      if (!this.closed) this.publishWaiting();
+    }
+  }
+
+  private claimWhileFree(): void {
     if (this.closed || this.startBackoff.paused) return;
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
     const slots = this.options.workers > 0 ? this.options.workers : this.options.previewWorkers;
@@ -142,6 +179,86 @@ export class RenderQueue {
       if (head) this.lastServed.set(head.uid, ++this.claims);
       return head;
     });
+  }
+
+  /**
+   * The waiting user jobs in the order `claim` will take them (round-robin from where it stands),
+   * each owner told its job's place and the time until it has rendered.
+   */
+  private publishWaiting(): void {
+    const byOwner = new Map<string, Waiting[]>();
+    for (const job of this.options.jobs.queuedPredictions()) {
+      const own = byOwner.get(job.uid) ?? [];
+      own.push({ jobId: job.id, id: job.target_id, uid: job.uid, attempt: job.attempts + 1 });
+      byOwner.set(job.uid, own);
+    }
+    const served = new Map(this.lastServed);
+    let claims = this.claims;
+    const order: Waiting[] = [];
+    // The order `claim` takes them: the head of the owner served longest ago, then the oldest head.
+    const before = (a: Waiting, b: Waiting) =>
+      (served.get(a.uid) ?? 0) - (served.get(b.uid) ?? 0) || a.jobId - b.jobId;
+    while (byOwner.size > 0) {
+      let next: Waiting | undefined;
+      for (const own of byOwner.values()) if (!next || before(own[0], next) < 0) next = own[0];
+      const own = byOwner.get(next!.uid)!;
+      order.push(own.shift()!);
+      served.set(next!.uid, ++claims);
+      if (own.length === 0) byOwner.delete(next!.uid);
+    }
+    this.waiting = order;
+    this.publishWaitingFigures();
+  }
+
+  private publishWaitingFigures(): void {
+    if (this.options.workers < 1) {
+      this.waiting.forEach((job, index) =>
+        this.progress.set(job.uid, {
+          id: job.id,
+          state: 'waiting',
+          place: index + 1,
+          attempt: job.attempt,
+        }),
+      );
+      return;
+    }
+    const typical = typicalSeconds(this.recentSeconds);
+    const now = Date.now();
+    const busyFor = [...this.inFlight.values()].map(
+      (render) =>
+        renderingSecondsLeft((now - render.started) / 1000, render.fraction, typical) ?? 0,
+    );
+    this.waiting.forEach((job, index) => {
+      const place = index + 1;
+      this.progress.set(job.uid, {
+        id: job.id,
+        state: 'waiting',
+        place,
+        attempt: job.attempt,
+        seconds_left: waitingSecondsLeft(place, this.options.workers, busyFor, typical),
+      });
+    });
+  }
+
+  /** A render's share done (0 to 1): its owner's figure, and the waiting jobs' times left. */
+  private rendered(id: string, fraction: number): void {
+    const render = this.inFlight.get(id);
+    if (!render) return;
+    render.fraction = Math.max(render.fraction, fraction);
+    const elapsed = (Date.now() - render.started) / 1000;
+    this.progress.set(render.uid, {
+      id,
+      state: 'rendering',
+      // 100 only once the file is complete.
+      percent: Math.min(99, Math.floor(render.fraction * 100)),
+      attempt: render.attempt,
+      seconds_left: renderingSecondsLeft(
+        elapsed,
+        render.fraction,
+        typicalSeconds(this.recentSeconds),
+      ),
+    });
+    if (this.waiting.length > 0) this.publishWaitingFigures();
   }
 
   /** FFmpeg could not be started: the job waits, uncounted, and the queue pauses a while. */
@@ -274,18 +391,39 @@ export class RenderQueue {
     const video = media.newName('mp4');
     const cover = media.newName('jpg');
     const started = Date.now();
-    await renderClip({
-      ...this.renderSettings(),
-      effect: template.effect,
-      input: media.pathOf(input.input_image),
-      video: media.pathOf(video),
-      cover: media.pathOf(cover),
-    });
+    const render: InFlight = { uid: input.uid, attempt: job.attempts, started, fraction: 0 };
+    this.inFlight.set(input.id, render);
+    const readProgress = this.options.readProgress ?? true;
+    try {
+      if (readProgress) this.rendered(input.id, 0);
+      await renderClip({
+        ...this.renderSettings(),
+        effect: template.effect,
+        input: media.pathOf(input.input_image),
+        video: media.pathOf(video),
+        cover: media.pathOf(cover),
+        minSeconds: this.options.minSeconds,
+        onProgress: readProgress ? (fraction) => this.rendered(input.id, fraction) : undefined,
+      });
+    } finally {
+      this.inFlight.delete(input.id);
+    }
+    const ms = Date.now() - started;
+    this.recentSeconds = [...this.recentSeconds, ms / 1000].slice(-RECENT_RENDERS);
     predictions.markSucceeded(input.id, video, cover);
     this.options.log.info(
-      { prediction: input.id, effect: template.effect, ms: Date.now() - started },
+      { prediction: input.id, effect: template.effect, ms },
       'prediction rendered',
     );
+    if (this.progress.has(input.id)) {
+      this.progress.set(
+        input.uid,
+        { id: input.id, state: 'rendering', percent: 100, attempt: job.attempts, seconds_left: 0 },
+        { now: true },
+      );
+    }
+    // The live figure ends before the job's message says how it ended.
+    this.progress.end(input.id);
     this.options.onPredictionEnded(predictions.recordOf(input.id), input.uid);
   }
 
@@ -332,10 +470,13 @@ export class RenderQueue {
     const input = predictions.renderInput(id);
     if (!input || input.status === 'succeeded' || input.status === 'failed') return;
     predictions.markFailed(id, reason);
+    this.progress.end(id);
     this.options.onPredictionEnded(predictions.recordOf(id), input.uid);
   }
 
   private finish(job: JobRow, state: 'done' | 'failed', error: string | null): void {
     this.options.jobs.finish(job.id, state, error);
+    // A job that ended without a message (its prediction gone) leaves no figure behind.
+    if (job.kind === 'prediction') this.progress.end(job.target_id);
   }
 }

@@ -16,6 +16,10 @@ export interface RenderOptions extends RunOptions {
   video: string;
   cover?: string;
   gif?: string;
+  /** The share of the clip's frames written so far (0 to 1), about twice a second. */
+  onProgress?: (fraction: number) => void;
+  /** Paces the render so it takes at least this long (0: as fast as it can). */
+  minSeconds?: number;
 }
 
 /** One FFmpeg run: the MP4 clip plus, from the same frames, an optional cover still and GIF. */
@@ -26,8 +30,17 @@ export async function renderClip(options: RenderOptions): Promise<void> {
   const branches = ['video', ...(options.cover ? ['cover'] : []), ...(options.gif ? ['gif'] : [])];
   const labels = branches.map((branch) => `[${branch}_in]`).join('');
   let graph = `${fx.graph};[fx]format=yuv420p,split=${branches.length}${labels}`;
-  graph += ';[video_in]null[video]';
-  if (options.cover) graph += `;[cover_in]select='eq(n,${Math.floor(frames / 2)})'[cover]`;
+  // FFmpeg's own pacing, on the clip's branch only: its frames reach the encoder no faster than
+  // `minSeconds` allows.
+  const pace = options.minSeconds ? `realtime=speed=${seconds / options.minSeconds}` : 'null';
+  graph += `;[video_in]${pace}[video]`;
+  // The cover is the middle frame. FFmpeg feeds no encoder until every output has had a frame,
+  // so the first frame goes to the cover too (overwritten by the middle one, stamped after the
+  // clip's end so this branch never holds the clip back): the clip is encoded, and its progress
+  // reported, from the start.
+  if (options.cover) {
+    graph += `;[cover_in]select='eq(n,0)+eq(n,${Math.floor(frames / 2)})',setpts=PTS+${seconds + 1}/TB[cover]`;
+  }
   if (options.gif) {
     graph +=
       ';[gif_in]fps=10,scale=256:384:flags=lanczos,split[g1][g2];' +
@@ -71,7 +84,10 @@ export async function renderClip(options: RenderOptions): Promise<void> {
     temporary.video,
   ];
   if (temporary.cover) {
-    args.push('-map', '[cover]', '-frames:v', '1', '-q:v', '3', '-f', 'mjpeg', temporary.cover);
+    args.push(
+      ...['-map', '[cover]', '-fps_mode', 'passthrough', '-frames:v', '2'],
+      ...['-c:v', 'mjpeg', '-q:v', '3', '-update', '1', '-f', 'image2', temporary.cover],
+    );
   }
   if (temporary.gif) {
     args.push('-map', '[gif]', '-loop', '0', '-f', 'gif', temporary.gif);
@@ -82,6 +98,7 @@ export async function renderClip(options: RenderOptions): Promise<void> {
     await runFfmpeg(options.ffmpegPath, args, {
       abort: options.abort,
       timeoutMs: options.timeoutMs,
+      onFrame: options.onProgress && ((frame) => options.onProgress?.(Math.min(1, frame / frames))),
     });
     for (const file of written) {
       if (!fs.existsSync(file) || fs.statSync(file).size === 0) {

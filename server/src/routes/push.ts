@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { badRequest, HttpError } from '../lib/errors';
 import type { WebPushEvent } from '../push/webPush';
+import { progressEvent } from './progress';
 
 const HEARTBEAT_MS = 15_000;
 
@@ -15,7 +16,7 @@ function lastEventId(header: unknown, query: unknown): number | undefined {
   return Number(raw);
 }
 
-export function pushRoutes(app: FastifyInstance, { webPush, config }: ServerContext): void {
+export function pushRoutes(app: FastifyInstance, { webPush, config, queue }: ServerContext): void {
   // Each user's open streams in the order they were opened; one too many closes the oldest.
   const streams = new Map<string, Set<() => void>>();
 
@@ -66,6 +67,10 @@ export function pushRoutes(app: FastifyInstance, { webPush, config }: ServerCont
         raw.write(`id: ${webPush.latestId(token)}\nevent: ready\ndata: {}\n\n`);
       }
       const unsubscribe = webPush.subscribe(token, afterId, send);
+      // Live figures of the user's running jobs, after any replay: not kept, so they carry no id.
+      const unsubscribeProgress = queue.progress.subscribe(request.user.uid, (update) =>
+        raw.write(progressEvent(update)),
+      );
       const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
       // The stream lives no longer than the ID token that opened it; the client reconnects.
       const untilExpiry = Math.max(0, request.user.expiresAt * 1000 - Date.now());
@@ -87,6 +92,7 @@ export function pushRoutes(app: FastifyInstance, { webPush, config }: ServerCont
         clearInterval(heartbeat);
         clearTimeout(expiry);
         unsubscribe();
+        unsubscribeProgress();
         own.delete(end);
         if (own.size === 0 && streams.get(uid) === own) streams.delete(uid);
       };
