@@ -24,6 +24,7 @@ export { ScreenWrapper } from './ScreenWrapper';
 export { ScreenColumn } from './ScreenColumn';
 export { Spacer } from './Spacer';
 export { RefreshControl } from './RefreshControl';
+export { RefreshButton } from './RefreshButton';
 export { BottomSheet, type SheetHandle } from './BottomSheet';
 export {
   FullSheetCore,

@@ -6,5 +6,7 @@ export type { ShareFileOptions } from './share.types';
 
 export const isShareAvailable: ShareModule['isShareAvailable'] = () => isAvailableAsync();
 
+export const SHARE_FALLBACK: ShareModule['SHARE_FALLBACK'] = 'nothing';
+
 export const shareFile: ShareModule['shareFile'] = (fileUri, options) =>
   shareAsync(fileUri, options);

@@ -11,6 +11,12 @@ import {
 jest.mock('../platform/remoteConfig', () => ({ remoteConfig: {} }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+let mockStoreUpdates = true;
+jest.mock('../platform/storeUpdates', () => ({
+  get HAS_STORE_UPDATES() {
+    return mockStoreUpdates;
+  },
+}));
 // Only the installed version matters to the prompt; every other device fact reads as empty.
 jest.mock('../platform/deviceInfo', () => ({
   device: new Proxy(
@@ -215,6 +221,19 @@ describe('triggerUpdate', () => {
     showAlert.mock.calls[0][2][0].onPress();
     await service.triggerUpdate(texts);
     expect(showAlert).toHaveBeenCalledTimes(2);
+  });
+
+  it('never prompts in a browser, however old the build looks', async () => {
+    mockAppVersion = '1.9.0';
+    const service = await readyService({ utils: '{"softUpdateVersion":"9.0.0"}' });
+    mockStoreUpdates = false;
+    try {
+      await service.triggerUpdate(texts);
+    } finally {
+      mockStoreUpdates = true;
+    }
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
   });
 
   it('fails before setup without prompting', async () => {

@@ -8,6 +8,7 @@ import { parseJson, parseToBoolean, parseToNumber } from '../lib';
 import { showAlert } from '../platform/alert';
 import { openUrl } from '../platform/linking';
 import { remoteConfig, type RemoteConfigClient, type RemoteValue } from '../platform/remoteConfig';
+import { HAS_STORE_UPDATES } from '../platform/storeUpdates';
 import { getAllDeviceInfo } from './deviceInfo';
 
 export interface ConfigEntry<T> {
@@ -141,6 +142,8 @@ export class RMCService {
 
   /** Offers the store page while the configured version is later than the installed one. */
   async triggerUpdate({ title, message, buttonText }: UpdatePromptTexts): Promise<void> {
+    // A browser has no store to send the user to, and always runs the latest build.
+    if (!HAS_STORE_UPDATES) return;
     const { appVersion } = await getAllDeviceInfo();
     const { softUpdateVersion } = this.getConfigObject('utils').value;
     if (!isLaterVersion(String(softUpdateVersion), appVersion) || this.updatePromptOpen) return;

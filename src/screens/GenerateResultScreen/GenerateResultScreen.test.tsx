@@ -24,8 +24,15 @@ jest.mock('../../platform/gallery', () => ({
 jest.mock('../../platform/share', () => ({
   isShareAvailable: jest.fn(async () => false),
   shareFile: jest.fn(),
+  SHARE_FALLBACK: 'nothing',
 }));
-jest.mock('../../platform/instagram', () => ({ shareToInstagram: jest.fn(async () => true) }));
+let mockInstagramShare = true;
+jest.mock('../../platform/instagram', () => ({
+  shareToInstagram: jest.fn(async () => true),
+  get INSTAGRAM_SHARE() {
+    return mockInstagramShare;
+  },
+}));
 jest.mock('../../platform/storeReview', () => ({ requestStoreReview: jest.fn() }));
 
 const { writeFile } = jest.requireActual<typeof import('../../platform/fileSystem.web')>(
@@ -83,6 +90,22 @@ it('ignores the actions until the video has loaded, then saves it', async () => 
   expect(screen.queryByTestId('screen-loading-veil')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(saveToGallery).toHaveBeenCalledTimes(1));
+});
+
+it.each([
+  ['a phone', true, ['Save', 'Share to', 'Instagram']],
+  ['a browser', false, ['Save', 'Share to']],
+])('on %s (Instagram share: %p) the actions are %p', (_where, instagram, names) => {
+  mockInstagramShare = instagram;
+  renderRoute('GENERATE_RESULT', GenerateResultScreen, {
+    data: prediction(`${server.url}/clip.mp4`),
+    headerTitle: 'Slow Zoom',
+  });
+  const shown = ['Save', 'Share to', 'Instagram'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
+  mockInstagramShare = true;
+  expect(shown).toEqual(names);
 });
 
 it('opens the export screen from the strip with the whole record', async () => {

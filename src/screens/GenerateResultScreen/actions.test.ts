@@ -27,9 +27,13 @@ jest.mock('../../platform/gallery', () => ({
   requestGalleryPermission: jest.fn(async () => true),
   saveToGallery: jest.fn(async () => undefined),
 }));
+let mockShareFallback: 'download' | 'nothing' = 'nothing';
 jest.mock('../../platform/share', () => ({
   isShareAvailable: jest.fn(async () => true),
   shareFile: jest.fn(async () => undefined),
+  get SHARE_FALLBACK() {
+    return mockShareFallback;
+  },
 }));
 jest.mock('../../platform/instagram', () => ({
   shareToInstagram: jest.fn(async () => true),
@@ -156,13 +160,31 @@ describe('onShareAnyWhere', () => {
     expect(events()).toEqual([['share_content', { network: 'any' }]]);
   });
 
-  it('without a share sheet does nothing visible and still logs "any"', async () => {
-    jest.mocked(isShareAvailable).mockResolvedValueOnce(false);
-    expect(await onShareAnyWhere(context().ctx)).toBe('success');
-    expect(shareFile).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
-    expect(events()).toEqual([['share_content', { network: 'any' }]]);
-  });
+  it.each([
+    ['a phone', 'nothing', 0, []],
+    [
+      'a browser',
+      'download',
+      1,
+      ['info:Sharing is not available in this browser, so the video was downloaded instead.'],
+    ],
+  ] as const)(
+    'without a share sheet on %s: downloads %p time(s), toasts %p, counts no save and still logs "any"',
+    async (_where, fallback, downloads, shown) => {
+      mockShareFallback = fallback;
+      jest.mocked(isShareAvailable).mockResolvedValueOnce(false);
+      storage.setItem('downloads', 7);
+      expect(await onShareAnyWhere(context().ctx)).toBe('success');
+      expect(isShareAvailable).toHaveBeenCalledWith('video/mp4');
+      expect(shareFile).not.toHaveBeenCalled();
+      expect(saveToGallery).toHaveBeenCalledTimes(downloads);
+      if (downloads) expect(jest.mocked(saveToGallery).mock.calls[0][0]).toMatch(/^blob:/);
+      expect(toasts()).toEqual(shown);
+      expect(storage.getItem('downloads')).toBe(7);
+      expect(requestStoreReview).not.toHaveBeenCalled();
+      expect(events()).toEqual([['share_content', { network: 'any' }]]);
+    },
+  );
 });
 
 describe('onShareInstagram', () => {

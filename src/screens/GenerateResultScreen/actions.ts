@@ -5,7 +5,7 @@ import { ensureGalleryPermission } from '../../features/Frames/galleryAccess';
 import type { TranslateFn } from '../../i18n';
 import { saveToGallery } from '../../platform/gallery';
 import { shareToInstagram } from '../../platform/instagram';
-import { isShareAvailable, shareFile } from '../../platform/share';
+import { isShareAvailable, SHARE_FALLBACK, shareFile } from '../../platform/share';
 import { rate } from '../../services/rate';
 import { logEvent, recordError } from '../../services/telemetry';
 import { cacheResultVideo, isVideoDownloaded } from '../../services/videoFiles';
@@ -69,8 +69,13 @@ export async function onShareAnyWhere(context: ActionContext): Promise<ActionRes
   try {
     const uri = await getUri(context);
     if (!uri) return 'error';
-    if (await isShareAvailable()) {
+    if (await isShareAvailable(VIDEO_TYPE)) {
       await shareFile(uri, { mimeType: VIDEO_TYPE, dialogTitle: SHARE_MESSAGE, UTI: VIDEO_TYPE });
+    } else if (SHARE_FALLBACK === 'download') {
+      // A browser that cannot share the file downloads it. Not a save: nothing is counted, no
+      // rating prompt, no save event.
+      await saveToGallery(uri);
+      showToast({ status: 'info', message: context.t('shareNotAvailableDownloaded') });
     }
     logEvent('share_content', { network: 'any' });
     return 'success';

@@ -6,6 +6,7 @@ import { ShowcaseBox } from '../../features/ShowcaseBox';
 import { useBusy } from '../../hooks/useBusy';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
+import { INSTAGRAM_SHARE } from '../../platform/instagram';
 import { cachedVideoUrl } from '../../platform/videoCache';
 import { BORDER_RADIUS, dw, type IconName, SPACING, useScreenSize } from '../../theme';
 import {
@@ -45,7 +46,10 @@ export function GenerateResultScreen() {
   const actions: ResultAction[] = [
     { label: t('save'), icon: 'solid-download', run: onDownload },
     { label: t('shareTo'), icon: 'export', run: onShareAnyWhere },
-    { label: 'Instagram', icon: 'logo-instagram', run: onShareInstagram },
+    // Not in a browser, which cannot hand a file to Instagram.
+    ...(INSTAGRAM_SHARE
+      ? [{ label: 'Instagram', icon: 'logo-instagram', run: onShareInstagram } as const]
+      : []),
   ];
   const press = (action: ResultAction) => {
     if (busyRef.current || !hasVideo) return;

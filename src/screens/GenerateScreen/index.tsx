@@ -1,12 +1,12 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { activePredictionsList, categoriesList } from '../../api';
 import type { Category } from '../../api/types';
-import { RefreshControl, ScreenWrapper } from '../../components';
+import { RefreshButton, RefreshControl, ScreenWrapper } from '../../components';
 import { GenerateProcessCardList } from '../../features/GenerateProcessCardList';
 import { useTranslation } from '../../i18n';
 import { DEFAULT_LIST_PROPS, SPACING } from '../../theme';
@@ -19,6 +19,10 @@ export function GenerateScreen() {
   const queryClient = useQueryClient();
   const { data, isLoading } = useQuery(categoriesList);
   const listRef = useRef<FlashListRef<Category>>(null);
+  const refetchingJobs = useIsFetching({ queryKey: activePredictionsList.queryKey }) > 0;
+  // Only the running jobs are fetched again, as by the pull.
+  const refreshJobs = () =>
+    void queryClient.refetchQueries({ queryKey: activePredictionsList.queryKey });
   // A second press on the tab scrolls back to the top.
   useScrollToTop(listRef as never);
 
@@ -28,7 +32,18 @@ export function GenerateScreen() {
         ref={listRef}
         data={data ?? []}
         keyExtractor={(item, index) => `category_${String(item.id)}_${index}`}
-        ListHeaderComponent={<GenerateProcessCardList style={styles.activeRow} />}
+        ListHeaderComponent={
+          <>
+            {/* Where the list cannot be pulled, the running jobs' refresh is a button. */}
+            <RefreshButton
+              text={t('refresh')}
+              refreshing={refetchingJobs}
+              onRefresh={refreshJobs}
+              style={styles.refresh}
+            />
+            <GenerateProcessCardList style={styles.activeRow} />
+          </>
+        }
         renderItem={({ item }) => (
           <GenerateScreenList
             title={t('exclusive_UC')}
@@ -43,9 +58,7 @@ export function GenerateScreen() {
           <RefreshControl
             // Only the running jobs are fetched again, and the spinner is never shown.
             refreshing={false}
-            onRefresh={() =>
-              void queryClient.refetchQueries({ queryKey: activePredictionsList.queryKey })
-            }
+            onRefresh={refreshJobs}
           />
         }
       />
@@ -56,4 +69,5 @@ export function GenerateScreen() {
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: 0, paddingBottom: 0 },
   activeRow: { marginBottom: SPACING.md },
+  refresh: { marginTop: SPACING.xs, marginHorizontal: SPACING.md, marginBottom: SPACING.xs },
 });

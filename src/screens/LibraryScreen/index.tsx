@@ -3,7 +3,14 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { joinPredictionPages, predictionsList } from '../../api';
-import { Box, CircleProgress, RefreshControl, ScreenWrapper, Text } from '../../components';
+import {
+  Box,
+  CircleProgress,
+  RefreshButton,
+  RefreshControl,
+  ScreenWrapper,
+  Text,
+} from '../../components';
 import { ProcessCard } from '../../features/ProcessCard';
 import { useTranslation } from '../../i18n';
 import { DEFAULT_LIST_PROPS, SPACING } from '../../theme';
@@ -33,6 +40,15 @@ export function LibraryScreen() {
         renderItem={({ item, index }) => (
           <ProcessCard item={item} style={index === 0 ? styles.first : styles.other} />
         )}
+        // Where the list cannot be pulled, its refresh is a button above the cards.
+        ListHeaderComponent={
+          <RefreshButton
+            text={t('refresh')}
+            refreshing={isFetching}
+            onRefresh={() => void refetch()}
+            style={styles.refresh}
+          />
+        }
         onEndReached={onEndReached}
         onEndReachedThreshold={DEFAULT_LIST_PROPS.onEndReachedThreshold}
         showsVerticalScrollIndicator={DEFAULT_LIST_PROPS.showsVerticalScrollIndicator}
@@ -60,4 +76,5 @@ const styles = StyleSheet.create({
   other: { marginTop: SPACING['2xs'] },
   empty: { marginHorizontal: SPACING.md },
   footer: { alignItems: 'center', marginTop: SPACING.md },
+  refresh: { marginTop: SPACING.xs, marginHorizontal: SPACING.md },
 });
