@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { exportWeb } from '../scripts/export-web';
 import { createEmulatorUser, freePort, startTestServer, type TestServer } from '../server/testing';
 import { Client } from '../server/testing/client';
 import { queryDb, seedFinishedJobs, withDb } from '../server/testing/database';
@@ -49,15 +49,15 @@ class Rig {
   async setUp(): Promise<void> {
     this.port = await freePort();
     await this.start();
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', this.webDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
+    exportWeb(
+      this.webDir,
+      {
         EXPO_PUBLIC_BASE_URL: this.serverUrl,
         EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: EMULATOR,
         CI: '1',
       },
-    });
+      { quiet: true },
+    );
     const { serveStatic } = await import('./staticServer');
     this.web = await serveStatic(this.webDir);
   }

@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/export-web';
 import { startAuthEmulator, startTestServer } from '../server/testing';
 import { serveStatic } from './staticServer';
 
@@ -15,22 +15,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     env: { CLIP_SECONDS: '1' },
   });
   const outputDir = mkdtempSync(join(tmpdir(), 'oravix-web-'));
-  execFileSync('node', ['scripts/copy-ffmpeg-core.mjs'], { stdio: 'inherit' });
-  execFileSync(
-    'npx',
-    // Metro's cache is keyed by the build settings (metro.config.js): no --clear, which would
-    // also slow down the builds other runs make at the same moment.
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_BASE_URL: server.url,
-        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-        CI: '1',
-      },
-    },
-  );
+  // Metro's cache is keyed by the build settings (metro.config.js): no --clear, which would also
+  // slow down the builds other runs make at the same moment.
+  exportWeb(outputDir, {
+    EXPO_PUBLIC_BASE_URL: server.url,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    CI: '1',
+  });
   const web = await serveStatic(outputDir);
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_SERVER_URL = server.url;

@@ -1,27 +1,30 @@
 // One web export, as `npm run build:web`, the browser tests and `bench:web` make it: FFmpeg's web
-// core copied into public/ffmpeg/, then `expo export` for the web.
+// core copied into public/ffmpeg/, then `expo export` for the web. Run from the repository root
+// (as npm scripts and the browser tests are); no import.meta, so Playwright can load it as CommonJS.
 import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 
-import { copyFFmpegCore } from './copy-ffmpeg-core.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Settings every web export is made with, on top of the caller's environment. */
-export const WEB_EXPORT_ENV = {};
+/**
+ * Settings every web export is made with, on top of the caller's environment: Expo's tree shaking
+ * (whole-graph optimisation, unused exports dropped) for a smaller start-up script.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Exports the web build into `outputDir`; `env` adds build settings (EXPO_PUBLIC_*). */
-export function exportWeb(outputDir, env = {}, { quiet = false } = {}) {
-  copyFFmpegCore();
+export function exportWeb(
+  outputDir: string,
+  env: Record<string, string> = {},
+  { quiet = false }: { quiet?: boolean } = {},
+): string {
+  execFileSync('node', ['scripts/copy-ffmpeg-core.mjs'], { stdio: quiet ? 'ignore' : 'inherit' });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
   });
   return outputDir;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  exportWeb(path.resolve(process.argv[2] ?? path.join(root, 'dist')));
-}
+if (process.argv[1]?.endsWith('export-web.ts')) exportWeb(resolve(process.argv[2] ?? 'dist'));

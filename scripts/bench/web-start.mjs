@@ -27,7 +27,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveStatic } from '../../e2e/staticServer.ts';
-import { exportWeb } from '../export-web.mjs';
+import { exportWeb } from '../export-web.ts';
 import { figure, median } from './figures.ts';
 
 // Loaded as CommonJS: the harness finds the repository from its own directory.
