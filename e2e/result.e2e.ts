@@ -254,7 +254,8 @@ test("the browser decoder and its FFmpeg fallback write the same frame files, wh
       for (const key of await cache.keys()) if (key.url.includes('frame_')) await cache.delete(key);
     });
     await page.reload();
-    await new GeneratePage(page).activeCard('Succeeded').click();
+    // The reload keeps the viewer: its address names the job.
+    await expect(result.action('Save')).toBeVisible({ timeout: 20_000 });
     const fallback = await cut();
     expect(engines.ffmpeg.length).toBeGreaterThan(0);
     expect(engines.decoder).toHaveLength(decoderFiles);

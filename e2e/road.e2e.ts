@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { de } from '../src/i18n/locales/de';
 import { expect, test, waitUntilReady } from './fixtures';
+import { addressOf } from './pages/address';
 import { CropPage } from './pages/crop';
 import { DetailPage } from './pages/detail';
 import { DeveloperPage } from './pages/developer';
@@ -53,6 +54,11 @@ test('the whole road: onboarding, a video made from a photo, saved and cut into 
 
   const template = await generate.openFirstTemplate();
   await expect(detail.title(template)).toBeVisible();
+  // The browser's Back and Forward walk the app's screens.
+  await page.goBack();
+  await expect(generate.categories().first()).toBeVisible();
+  await page.goForward();
+  await expect(detail.title(template)).toBeVisible();
   await detail.pickPhoto({ name: 'me.png', mimeType: 'image/png', buffer: makePhoto() });
   await crop.frame();
   await crop.continue();
@@ -64,6 +70,11 @@ test('the whole road: onboarding, a video made from a photo, saved and cut into 
   await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 60_000 });
 
   await generate.activeCard('Succeeded').click();
+  await expect(page.getByRole('heading', { name: template })).toBeVisible();
+  await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
+  // A reload keeps the viewer: the job is found again from its address.
+  await page.reload();
+  await waitUntilReady(page);
   await expect(page.getByRole('heading', { name: template })).toBeVisible();
   await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
   expect((await result.save()).suggestedFilename()).toMatch(/\.mp4$/);
@@ -85,7 +96,8 @@ test('the whole road: onboarding, a video made from a photo, saved and cut into 
   await profile.open('Library');
   await expect(library.cards()).toHaveCount(1);
   await expect(library.card('Succeeded')).toBeVisible();
-  await goBack(page);
+  await page.goBack();
+  await expect(profile.screen()).toBeVisible();
 
   await profile.open('Settings');
   const light = await settings.background();
@@ -108,4 +120,5 @@ test('the whole road: onboarding, a video made from a photo, saved and cut into 
   await page.reload();
   await waitUntilReady(page);
   await expect(welcome.title()).toBeVisible();
+  await expect.poll(() => addressOf(page)).toBe('/welcome');
 });

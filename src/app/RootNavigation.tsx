@@ -9,13 +9,22 @@ import { usePhoneState } from '../hooks/usePhoneState';
 import { useNetwork } from '../hooks/useNetwork';
 import { useTranslation } from '../i18n';
 import { navRef } from '../navigation/navRef';
+import { hasAddressBar } from '../platform/addressBar';
 import { useRemoteNotification } from '../push/useRemoteNotification';
 import { ConnectionLostScreen } from '../screens/ConnectionLostScreen';
 import { rmc } from '../services/remoteConfig';
+import { useAppState } from '../store';
 import { useZeltoTheme } from '../theme';
-import { MainStack } from './navigators/MainStack';
+import { createLinking, documentTitle } from './navigators/linking';
+import { MainStack, routeSet } from './navigators/MainStack';
+import { useHeldAddress } from './navigators/useHeldAddress';
 import { runReadySequence } from './readySequence';
 import { ScreenAnnouncer } from './ScreenAnnouncer';
+
+// In a browser every screen has an address, read against the route set in force at the time.
+const linking = hasAddressBar
+  ? createLinking(() => routeSet(useAppState.getState().isOnboardCompleted))
+  : undefined;
 
 export function RootNavigation() {
   const { theme, isDark } = useZeltoTheme();
@@ -36,6 +45,7 @@ export function RootNavigation() {
       .catch(() => undefined);
   });
   useRemoteNotification(isReady);
+  useHeldAddress();
 
   // React Navigation only reports `onReady` once a navigator is mounted, and the container stays
   // empty until the sequence ends, so the sequence starts when the container has mounted.
@@ -61,7 +71,12 @@ export function RootNavigation() {
       testID={isReady ? 'app-ready' : 'app-starting'}
     >
       <StatusBar barStyle={theme.barStyle} backgroundColor={theme['background-primary']} />
-      <NavigationContainer ref={navRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navRef}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         {isReady ? <MainStack /> : null}
       </NavigationContainer>
       <ScreenAnnouncer />

@@ -24,6 +24,7 @@ import { WebViewScreen } from '../../screens/WebViewScreen';
 import { WelcomeScreen } from '../../screens/WelcomeScreen';
 import { useAppState } from '../../store';
 import { useZeltoTheme } from '../../theme';
+import { addressed } from './AddressedRoute';
 import { stackHeaderDefaults } from './headerOptions';
 import { TabStack } from './TabStack';
 
@@ -44,18 +45,34 @@ interface RouteRow {
 
 /** The prediction a result screen shows, by id. */
 function predictionId(params: unknown): string | undefined {
-  const id = (params as { data?: { id?: unknown } } | undefined)?.data?.id;
+  // Opened from an address, the route has the id until the record is in.
+  const given = params as { data?: { id?: unknown }; id?: unknown } | undefined;
+  const id = given?.data?.id ?? given?.id;
   return id === undefined || id === null ? undefined : String(id);
 }
 
+// The website's pages: the welcome screen's terms and privacy links open them during onboarding too.
+const WEBVIEW_ROW: RouteRow = {
+  name: ROUTES.WEBVIEW,
+  component: addressed(ROUTES.WEBVIEW, WebViewScreen),
+  title: 'param',
+  largeTitle: true,
+};
+
 const ONBOARDING_ROUTES: readonly RouteRow[] = [
   { name: ROUTES.WELCOME, component: WelcomeScreen, title: 'none' },
-  { name: ROUTES.RATE, component: RateScreen, title: 'none', slideFromRight: true },
+  {
+    name: ROUTES.RATE,
+    component: addressed(ROUTES.RATE, RateScreen),
+    title: 'none',
+    slideFromRight: true,
+  },
+  WEBVIEW_ROW,
 ];
 
 const MAIN_ROUTES: readonly RouteRow[] = [
   { name: ROUTES.TABS, component: TabStack, title: 'none', slideFromRight: true },
-  { name: ROUTES.WEBVIEW, component: WebViewScreen, title: 'param', largeTitle: true },
+  WEBVIEW_ROW,
   {
     name: ROUTES.LANGUAGE,
     component: LanguageScreen,
@@ -65,7 +82,7 @@ const MAIN_ROUTES: readonly RouteRow[] = [
   // A second job's result (a toast tapped on the first) stacks over it instead of replacing it.
   {
     name: ROUTES.GENERATE_RESULT,
-    component: GenerateResultScreen,
+    component: addressed(ROUTES.GENERATE_RESULT, GenerateResultScreen),
     title: 'param',
     getId: predictionId,
   },
@@ -84,19 +101,30 @@ const MAIN_ROUTES: readonly RouteRow[] = [
     title: { key: 'notifications' },
     largeTitle: true,
   },
-  { name: ROUTES.EXPORT_FRAMES, component: ExportFramesScreen, title: { key: 'exportFrames_C' } },
+  {
+    name: ROUTES.EXPORT_FRAMES,
+    component: addressed(ROUTES.EXPORT_FRAMES, ExportFramesScreen),
+    title: { key: 'exportFrames_C' },
+  },
   {
     name: ROUTES.FOLLOW_US,
     component: FollowUsScreen,
     title: { key: 'followUs_C' },
     largeTitle: true,
   },
-  { name: ROUTES.DETAIL, component: DetailScreen, title: 'param' },
+  { name: ROUTES.DETAIL, component: addressed(ROUTES.DETAIL, DetailScreen), title: 'param' },
 ];
 
 const SHARED_ROUTES: readonly RouteRow[] = [
   { name: ROUTES.TEST, component: TestScreen, title: 'name' },
 ];
+
+/** The routes the stack declares for one value of the onboarding flag, in order. */
+export function routeSet(isOnboardCompleted: boolean): RouteName[] {
+  return [...(isOnboardCompleted ? MAIN_ROUTES : ONBOARDING_ROUTES), ...SHARED_ROUTES].map(
+    (row) => row.name,
+  );
+}
 
 function routeOptions(
   row: RouteRow,

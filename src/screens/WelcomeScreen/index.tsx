@@ -75,3 +75,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   button: { marginTop: SPACING.md },
 });
+
+// The review step's video, for a review step opened from its address.
+export { onboardingVideos } from './onboardingVideos';
