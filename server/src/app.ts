@@ -17,8 +17,20 @@ import { deleteExpiredJobs } from './db/retention';
 import { UserRepository } from './db/users';
 import { WebPushRepository } from './db/webPush';
 import { renderThreads, type Config } from './lib/config';
+import {
+  addressMatcher,
+  clientKey,
+  limitConnectionsPerAddress,
+  PerKeyLimit,
+  StreamShare,
+} from './lib/connections';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, originMatcher } from './lib/cors';
-import { clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './lib/errors';
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  HttpError,
+  installErrorHandling,
+} from './lib/errors';
 import { locateFfmpeg } from './lib/ffmpeg';
 import { randomId } from './lib/ids';
 import { OnboardingVideos } from './media/onboarding';
@@ -64,6 +76,8 @@ export interface Server {
 export async function buildApp(config: Config): Promise<Server> {
   // Before anything reads or requeues jobs: a second server on this directory stops here.
   const lock = lockDataDir(config.dataDir);
+  const isTrustedProxy = addressMatcher(config.trustProxy);
+  const headersTimeoutMs = config.headersTimeoutSeconds * 1000;
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -78,9 +92,17 @@ export async function buildApp(config: Config): Promise<Server> {
     requestTimeout: 120_000,
     clientErrorHandler,
     frameworkErrors: frameworkErrorHandler,
+    // One matcher for both: a proxy whose forwarded address is believed is also the one whose
+    // own connections are not counted per address.
+    trustProxy: config.trustProxy.length > 0 ? (address) => isTrustedProxy(address) : false,
+    // The headers deadline holds to the second, not to Node's 30 s sweep: idle sockets of a
+    // flood are let go soon.
+    http: { connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4) },
   });
-  app.server.maxConnections = connectionCap(config.maxConnections);
-  app.server.headersTimeout = 20_000;
+  const maxConnections = connectionCap(config.maxConnections);
+  app.server.maxConnections = maxConnections;
+  limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress, isTrustedProxy);
+  app.server.headersTimeout = headersTimeoutMs;
 
   const db = openDatabase(config.dataDir);
   const urls = new MediaUrls();
@@ -125,6 +147,9 @@ export async function buildApp(config: Config): Promise<Server> {
   });
   const context: ServerContext = {
     config,
+    streamShare: new StreamShare(
+      Math.max(1, Math.floor((maxConnections * config.streamSharePercent) / 100)),
+    ),
     ffmpegPath,
     db,
     users,
@@ -148,6 +173,17 @@ export async function buildApp(config: Config): Promise<Server> {
     allowedHeaders: CORS_ALLOWED_HEADERS,
     exposedHeaders: CORS_EXPOSED_HEADERS,
     maxAge: 600,
+  });
+  // Behind a trusted proxy a client is its forwarded address, counted per open request (the
+  // proxy's connections are shared); after CORS, so a browser can read the refusal.
+  const perForwardedClient = new PerKeyLimit(config.maxConnectionsPerAddress);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isTrustedProxy(request.socket.remoteAddress)) return;
+    const close = perForwardedClient.open(clientKey(request.ip));
+    if (!close) {
+      throw new HttpError(429, 'too_many_connections', 'Too many open requests from this address');
+    }
+    reply.raw.once('close', close);
   });
   await app.register(multipart);
   await app.register(fastifyStatic, { root: media.dir, serve: false });

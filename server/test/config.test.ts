@@ -29,9 +29,13 @@ describe('settings', () => {
         config.maxActiveJobsPerUser,
         config.retentionDays,
         config.shutdownGraceSeconds,
+        config.streamSharePercent,
+        config.maxConnectionsPerAddress,
+        config.headersTimeoutSeconds,
       ],
-      [40_000_000, 120, 5, 30, 10],
+      [40_000_000, 120, 5, 30, 10, 50, 100, 20],
     );
+    assert.deepEqual(config.trustProxy, []);
   });
 
   const invalid: [string, Record<string, string>][] = [
@@ -45,6 +49,10 @@ describe('settings', () => {
     ['a file that cannot be run as FFMPEG_PATH', { FFMPEG_PATH: notExecutable }],
     ['no active job per user', { MAX_ACTIVE_JOBS_PER_USER: '0' }],
     ['a render timeout that is not a number', { RENDER_TIMEOUT_S: '2m' }],
+    ['no share of the connections for streams', { STREAM_SHARE_PERCENT: '0' }],
+    ['a stream share above the whole', { STREAM_SHARE_PERCENT: '101' }],
+    ['a host name as trusted proxy', { TRUST_PROXY: '10.0.0.1,proxy.local' }],
+    ['a network prefix too long', { TRUST_PROXY: '10.0.0.0/33' }],
   ];
   for (const [label, env] of invalid) {
     it(`refuses ${label}`, () => assert.throws(() => loadConfig(env), ConfigError));

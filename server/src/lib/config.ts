@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parseNetwork } from './connections';
+
 export interface Config {
   host: string;
   port: number;
@@ -44,6 +46,14 @@ export interface Config {
   uploadTimeoutSeconds: number;
   /** Open TCP connections; further ones are dropped at once. */
   maxConnections: number;
+  /** The share of `maxConnections` (percent) that push streams may hold all together. */
+  streamSharePercent: number;
+  /** Open connections per client address (per forwarded address behind `trustProxy`). */
+  maxConnectionsPerAddress: number;
+  /** Proxies whose X-Forwarded-For is believed (addresses and networks); empty: none. */
+  trustProxy: string[];
+  /** A connection's request headers must have arrived this long after it opened (or went busy). */
+  headersTimeoutSeconds: number;
   /** Jobs (records and media) older than this many days are deleted. */
   retentionDays: number;
   /** On SIGTERM/SIGINT renders still running after this are killed and queued again. */
@@ -55,11 +65,18 @@ export class ConfigError extends Error {}
 
 type Environment = Record<string, string | undefined>;
 
-function integer(env: Environment, name: string, fallback: number, min: number): number {
+function integer(
+  env: Environment,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min) {
-    throw new ConfigError(`${name} must be a whole number >= ${min}, got "${raw}"`);
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    const range = max === Number.MAX_SAFE_INTEGER ? `>= ${min}` : `from ${min} to ${max}`;
+    throw new ConfigError(`${name} must be a whole number ${range}, got "${raw}"`);
   }
   return Number(raw);
 }
@@ -99,6 +116,14 @@ export function loadConfig(env: Environment = process.env): Config {
       throw new ConfigError(`FFMPEG_PATH "${ffmpegPath}" is not an executable file`);
     }
   }
+  const trustProxy = (env.TRUST_PROXY ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const notNetwork = trustProxy.find((entry) => !parseNetwork(entry));
+  if (notNetwork !== undefined) {
+    throw new ConfigError(`TRUST_PROXY must list addresses or networks, got "${notNetwork}"`);
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 8787, 0),
@@ -129,6 +154,10 @@ export function loadConfig(env: Environment = process.env): Config {
     uploadRateGraceSeconds: integer(env, 'UPLOAD_RATE_GRACE_S', 10, 1),
     uploadTimeoutSeconds: integer(env, 'UPLOAD_TIMEOUT_S', 110, 1),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1),
+    streamSharePercent: integer(env, 'STREAM_SHARE_PERCENT', 50, 1, 100),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 1),
+    trustProxy,
+    headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_S', 20, 1),
     retentionDays: integer(env, 'RETENTION_DAYS', 30, 1),
     shutdownGraceSeconds: integer(env, 'SHUTDOWN_GRACE_S', 10, 0),
     logLevel: env.LOG_LEVEL || 'info',

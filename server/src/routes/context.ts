@@ -1,4 +1,5 @@
 import type { Config } from '../lib/config';
+import type { StreamShare } from '../lib/connections';
 import type { CatalogueRepository } from '../db/catalogue';
 import type { Db } from '../db/database';
 import type { PredictionRepository } from '../db/predictions';
@@ -11,6 +12,8 @@ import type { RenderQueue } from '../render/queue';
 /** Everything a route needs, built once per server. */
 export interface ServerContext {
   config: Config;
+  /** Push streams of every kind and user together: a share of the connection cap. */
+  streamShare: StreamShare;
   /** The FFmpeg binary every render and upload uses. */
   ffmpegPath: string;
   db: Db;

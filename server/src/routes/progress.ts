@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
+import { unavailable } from '../lib/errors';
 import type { ProgressUpdate } from '../render/progress';
 
 const HEARTBEAT_MS = 15_000;
@@ -14,12 +15,18 @@ export function progressEvent(update: ProgressUpdate): string {
  * `GET /push/progress`: the live figures of the user's running jobs, for phones (their job
  * messages come by FCM). The web gets the same events on its message stream instead.
  */
-export function progressRoutes(app: FastifyInstance, { queue, config }: ServerContext): void {
+export function progressRoutes(
+  app: FastifyInstance,
+  { queue, config, streamShare }: ServerContext,
+): void {
   // Each user's open streams, oldest first; one too many closes the oldest.
   const streams = new Map<string, Set<() => void>>();
 
   app.get('/push/progress', async (request, reply) => {
     const { uid } = request.user;
+    // A user's stream past their own limit replaces their oldest: it takes no further share.
+    const slot = streamShare.take((streams.get(uid)?.size ?? 0) >= config.maxPushStreamsPerUser);
+    if (!slot) throw unavailable('server_busy', 'The server is busy; try again in a moment', 15);
     reply.hijack();
     const raw = reply.raw;
     // Hijacked replies skip Fastify's header handling, so the CORS headers are copied over.
@@ -56,6 +63,7 @@ export function progressRoutes(app: FastifyInstance, { queue, config }: ServerCo
     const close = () => {
       if (closed) return;
       closed = true;
+      slot();
       clearInterval(heartbeat);
       clearTimeout(expiry);
       unsubscribe();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
-import { badRequest, HttpError } from '../lib/errors';
+import { badRequest, HttpError, unavailable } from '../lib/errors';
 import type { WebPushEvent } from '../push/webPush';
 import { progressEvent } from './progress';
 
@@ -16,7 +16,10 @@ function lastEventId(header: unknown, query: unknown): number | undefined {
   return Number(raw);
 }
 
-export function pushRoutes(app: FastifyInstance, { webPush, config, queue }: ServerContext): void {
+export function pushRoutes(
+  app: FastifyInstance,
+  { webPush, config, queue, streamShare }: ServerContext,
+): void {
   // Each user's open streams in the order they were opened; one too many closes the oldest.
   const streams = new Map<string, Set<() => void>>();
 
@@ -40,6 +43,11 @@ export function pushRoutes(app: FastifyInstance, { webPush, config, queue }: Ser
         );
       }
       const afterId = lastEventId(request.headers['last-event-id'], request.query.last_event_id);
+      // A user's stream past their own limit replaces their oldest: it takes no further share.
+      const slot = streamShare.take(
+        (streams.get(request.user.uid)?.size ?? 0) >= config.maxPushStreamsPerUser,
+      );
+      if (!slot) throw unavailable('server_busy', 'The server is busy; try again in a moment', 15);
 
       reply.hijack();
       const raw = reply.raw;
@@ -89,6 +97,7 @@ export function pushRoutes(app: FastifyInstance, { webPush, config, queue }: Ser
       const end = () => raw.end();
       own.add(end);
       const close = () => {
+        slot();
         clearInterval(heartbeat);
         clearTimeout(expiry);
         unsubscribe();
