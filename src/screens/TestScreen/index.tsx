@@ -8,9 +8,11 @@ import { getAllDeviceInfo, type DeviceInfo } from '../../services/deviceInfo';
 import { useAppState, useUserStore } from '../../store';
 import { BORDER_RADIUS, SPACING, type ColorToken } from '../../theme';
 
+// The accent fill is light in the dark theme (blue-400), where white text would not be readable:
+// the inverse content colour is white on the light theme's blue-600 and black on blue-400.
 const FACT_TEXT: Record<'warning' | 'accent', ColorToken> = {
   warning: 'content-on-color-inverse',
-  accent: 'content-on-color',
+  accent: 'content-inverse-primary',
 };
 
 function FactBox({ value, color }: { value: string; color: 'warning' | 'accent' }) {
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: SPACING.md, paddingBottom: SPACING.xl },
   fact: {
     marginTop: SPACING.xs,
-    marginRight: SPACING['2xs'],
+    marginEnd: SPACING['2xs'],
     paddingHorizontal: SPACING.xs,
     paddingVertical: SPACING['2xs'],
     borderRadius: BORDER_RADIUS.sm,
