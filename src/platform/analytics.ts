@@ -1,30 +1,34 @@
-import {
-  getAnalytics,
-  logEvent as firebaseLogEvent,
-  setUserId,
-  setUserProperties,
-  type Analytics,
-} from '@react-native-firebase/analytics';
+import type { Analytics } from '@react-native-firebase/analytics';
 
-import { analyticsAvailable, firebaseReady } from './firebaseApp';
+import { analyticsAvailable, packageAppReady } from './firebaseApp';
 
 export type EventParams = Record<string, string | boolean>;
 
+type Sdk = typeof import('@react-native-firebase/analytics');
+
+// On the web a chunk of its own, asked for as this module loads, so that it comes in beside the
+// start instead of in the start-up script; phones have it in their bundle. Nothing is fetched
+// where there is no service to report to.
+const loading: Promise<Sdk> | undefined = analyticsAvailable
+  ? import('@react-native-firebase/analytics')
+  : undefined;
+loading?.catch(() => undefined);
+
 // Telemetry never reaches the user: every failure, including a missing app, is dropped.
-async function safely(call: (instance: Analytics) => unknown): Promise<void> {
-  if (!analyticsAvailable) return;
+async function safely(call: (sdk: Sdk, instance: Analytics) => unknown): Promise<void> {
+  if (!loading) return;
   try {
-    await firebaseReady;
-    await call(getAnalytics());
+    const [sdk] = await Promise.all([loading, packageAppReady()]);
+    await call(sdk, sdk.getAnalytics());
   } catch {
     // Dropped.
   }
 }
 
 export const analytics = {
-  setUserId: (id: string) => safely((instance) => setUserId(instance, id)),
+  setUserId: (id: string) => safely((sdk, instance) => sdk.setUserId(instance, id)),
   setUserProperties: (properties: Record<string, string>) =>
-    safely((instance) => setUserProperties(instance, properties)),
+    safely((sdk, instance) => sdk.setUserProperties(instance, properties)),
   logEvent: (name: string, params?: EventParams) =>
-    safely((instance) => firebaseLogEvent(instance, name, params)),
+    safely((sdk, instance) => sdk.logEvent(instance, name, params)),
 };

@@ -1,12 +1,5 @@
 import { getApp } from 'firebase/app';
-import {
-  ensureInitialized,
-  fetchAndActivate,
-  getAll,
-  getRemoteConfig,
-  getValue,
-  type RemoteConfig,
-} from 'firebase/remote-config';
+import type { RemoteConfig } from 'firebase/remote-config';
 
 import { BUILD_CONFIG } from '../constants/config';
 import { firebaseReady } from './firebaseApp';
@@ -16,21 +9,35 @@ export type { RemoteConfigClient, RemoteValue } from './remoteConfig.types';
 
 export const FETCH_TIMEOUT_MS: RemoteConfigModule['FETCH_TIMEOUT_MS'] = 5000;
 
-// The Firebase JS SDK directly: the native package's web layer overwrites `navigator.onLine`,
-// which the connectivity observer reads.
-async function instance(): Promise<RemoteConfig> {
-  await firebaseReady;
-  return getRemoteConfig(getApp());
+type Sdk = typeof import('firebase/remote-config');
+
+interface Service {
+  sdk: Sdk;
+  config: RemoteConfig;
 }
 
-let current: RemoteConfig | undefined;
+// The Firebase JS SDK directly: the native package's web layer overwrites `navigator.onLine`,
+// which the connectivity observer reads. A chunk of its own, asked for as this module loads, so
+// it comes in while the rest of the start runs; the ready sequence waits for it in its first step.
+const loading: Promise<Sdk> = import('firebase/remote-config');
+// A chunk that cannot be fetched (offline) fails the setup, whose reads then use the defaults.
+loading.catch(() => undefined);
 
-async function ready(): Promise<RemoteConfig> {
-  current ??= await instance();
+async function instance(): Promise<Service> {
+  const [sdk] = await Promise.all([loading, firebaseReady]);
+  return { sdk, config: sdk.getRemoteConfig(getApp()) };
+}
+
+let pending: Promise<Service> | undefined;
+let current: Service | undefined;
+
+async function ready(): Promise<Service> {
+  pending ??= instance();
+  current = await pending;
   return current;
 }
 
-function made(): RemoteConfig {
+function made(): Service {
   if (!current) throw new Error('remote configuration is not set up');
   return current;
 }
@@ -40,19 +47,22 @@ const hasService = !BUILD_CONFIG.firebase.projectId.startsWith('demo-');
 
 export const remoteConfig: RemoteConfigModule['remoteConfig'] = {
   setMinimumFetchInterval: async (ms) => {
-    const config = await ready();
+    const { config } = await ready();
     config.settings.minimumFetchIntervalMillis = ms;
     config.settings.fetchTimeoutMillis = FETCH_TIMEOUT_MS;
   },
   setDefaults: async (defaults) => {
-    (await ready()).defaultConfig = defaults;
+    (await ready()).config.defaultConfig = defaults;
   },
   fetchAndActivate: async () => {
-    const config = await ready();
+    const { sdk, config } = await ready();
     if (!hasService) throw new Error('no remote configuration service for a demo project');
-    await fetchAndActivate(config);
+    await sdk.fetchAndActivate(config);
   },
-  getAll: () => getAll(made()),
-  getValue: (key) => getValue(made(), key),
-  ensureInitialized: async () => ensureInitialized(await ready()),
+  getAll: () => made().sdk.getAll(made().config),
+  getValue: (key) => made().sdk.getValue(made().config, key),
+  ensureInitialized: async () => {
+    const { sdk, config } = await ready();
+    await sdk.ensureInitialized(config);
+  },
 };

@@ -57,7 +57,8 @@ describe('MainStack', () => {
     act(() => navRef.navigate(ROUTES.TEST));
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.TABS, ROUTES.TEST]));
 
-    fireEvent.press(screen.getByText('Logout'));
+    // The developer screen's code comes in on its first draw.
+    fireEvent.press(await screen.findByText('Logout'));
     expect(useAppState.getState().isOnboardCompleted).toBe(false);
     expect(useUserStore.getState().authToken).toBe('');
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.TEST]));

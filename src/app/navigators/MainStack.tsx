@@ -8,24 +8,26 @@ import { useMemo } from 'react';
 import { Icon } from '../../components';
 import { useTranslation, type TranslateFn, type TranslationKey } from '../../i18n';
 import { ROUTES, type RootStackParamList, type RouteName } from '../../navigation/routes';
-import { DetailScreen } from '../../screens/DetailScreen';
-import { ExportFramesScreen } from '../../screens/ExportFramesScreen';
-import { FollowUsScreen } from '../../screens/FollowUsScreen';
-import { GenerateResultScreen } from '../../screens/GenerateResultScreen';
-import { HelpScreen } from '../../screens/HelpScreen';
-import { LanguageScreen } from '../../screens/LanguageScreen';
-import { LegalScreen } from '../../screens/LegalScreen';
-import { LibraryScreen } from '../../screens/LibraryScreen';
-import { NotificationsScreen } from '../../screens/NotificationsScreen';
 import { RateScreen } from '../../screens/RateScreen';
-import { SettingsScreen } from '../../screens/SettingsScreen';
-import { TestScreen } from '../../screens/TestScreen';
-import { WebViewScreen } from '../../screens/WebViewScreen';
 import { WelcomeScreen } from '../../screens/WelcomeScreen';
 import { useAppState } from '../../store';
 import { useZeltoTheme } from '../../theme';
 import { addressed } from './AddressedRoute';
 import { stackHeaderDefaults } from './headerOptions';
+import {
+  DetailScreen,
+  ExportFramesScreen,
+  FollowUsScreen,
+  GenerateResultScreen,
+  HelpScreen,
+  LanguageScreen,
+  LegalScreen,
+  LibraryScreen,
+  NotificationsScreen,
+  SettingsScreen,
+  TestScreen,
+  WebViewScreen,
+} from './lazyScreens';
 import { TabStack } from './TabStack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

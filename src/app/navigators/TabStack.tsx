@@ -5,9 +5,9 @@ import { BottomNavigation } from '../../components';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { TAB_ROUTES, type TabParamList } from '../../navigation/routes';
 import { GenerateScreen } from '../../screens/GenerateScreen';
-import { ProfileScreen } from '../../screens/ProfileScreen';
 import { SPACING, useZeltoTheme, type IconName } from '../../theme';
 import { headerTextStyle } from './headerOptions';
+import { ProfileScreen } from './lazyScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -38,7 +38,7 @@ export function TabStack() {
   const screenOptions = useMemo(
     () => ({
       headerTitleAlign: 'left' as const,
-      headerTitleContainerStyle: { marginLeft: SPACING.md },
+      headerTitleContainerStyle: { marginStart: SPACING.md },
       headerTitleStyle: headerTextStyle('heading-2', theme),
       headerStyle: { backgroundColor: theme['background-primary'] },
       headerShadowVisible: false,
