@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { dw, ICON, SPACING, type ColorToken, type IconName } from '../../theme';
+import { dw, SPACING, type ColorToken, type IconName } from '../../theme';
+import { USED_ICON } from '../../theme/icons.used.generated';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 
@@ -16,7 +17,7 @@ export interface BottomNavigationItemProps {
 }
 
 function isIconName(value: unknown): value is IconName {
-  return typeof value === 'string' && value in ICON;
+  return typeof value === 'string' && value in USED_ICON;
 }
 
 export function BottomNavigationItem({

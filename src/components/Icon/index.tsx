@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { isRTL } from '../../platform/layoutDirection';
-import { dw, ICON, type ColorToken, type IconName } from '../../theme';
+import { dw, type ColorToken, type IconName } from '../../theme';
 import { ICON_FONT_FAMILY } from '../../theme/fonts';
+import { USED_ICON } from '../../theme/icons.used.generated';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from '../a11y';
 import { Text, type TextProps } from '../Text';
 
@@ -27,9 +28,12 @@ export interface IconProps extends Omit<TextProps, 'variant' | 'onPress' | 'styl
   ref?: Ref<RNText>;
 }
 
-/** The one-character string of an icon; an unknown name gives code 0, which draws nothing. */
+/**
+ * The one-character string of an icon; an unknown name gives code 0, which draws nothing. Looked up
+ * among the glyphs the app names (`npm run generate:icons`), so the full map is not bundled.
+ */
 export function iconGlyph(name: string): string {
-  const code: number | undefined = (ICON as Record<string, number>)[name];
+  const code: number | undefined = (USED_ICON as Record<string, number>)[name];
   return String.fromCodePoint(code ?? 0);
 }
 
