@@ -106,13 +106,16 @@ export function addressed<Name extends AddressedName>(
     const complete = resolver.isComplete(params);
     // The lookup's answer lives only while the screen waits for it; the records it reads stay
     // under their own keys. A query keeps no data that is undefined, so "not found" is null.
-    const lookup = useQuery({
-      queryKey: [ADDRESS_LOOKUP, name, route.key, params],
-      queryFn: async () => (await resolver.resolve(params, { client: queryClient, t })) ?? null,
-      enabled: !complete,
-      gcTime: 0,
-      staleTime: Infinity,
-    });
+    const lookup = useQuery(
+      {
+        queryKey: [ADDRESS_LOOKUP, name, route.key, params],
+        queryFn: async () => (await resolver.resolve(params, { client: queryClient, t })) ?? null,
+        enabled: !complete,
+        gcTime: 0,
+        staleTime: Infinity,
+      },
+      queryClient,
+    );
     const found = lookup.data;
 
     useEffect(() => {
