@@ -1,6 +1,7 @@
 import { Client } from '../server/testing/client';
 import { expect, test, waitUntilReady } from './fixtures';
 import { addressOf, openAddress } from './pages/address';
+import { GeneratePage } from './pages/generate';
 import { goBack } from './pages/header';
 import { keptIdToken } from './pages/keptUser';
 import { ProfilePage } from './pages/profile';
@@ -85,13 +86,22 @@ test.describe('addresses', () => {
     context,
   }) => {
     test.setTimeout(120_000);
+    // Push messages reach a browser that lets the app notify.
+    await context.grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
     await openAsReturningUser(page, WEB_URL);
     await waitUntilReady(page);
     const server = new Client(SERVER_URL, (await keptIdToken(page))!);
     const [category] = await server.categories();
     const template = category.templates[0];
+    const toast = page.getByText('Your video is ready', { exact: true });
+    const pushed = toast.waitFor({ timeout: 60_000 });
     const { id } = await server.submit(template.id);
     await server.waitUntilEnded(String(id));
+    // The push message's toast opens the same route, at the same address.
+    await pushed;
+    await toast.click();
+    await expect(heading(page, template.name)).toBeVisible();
+    expect(addressOf(page)).toBe(`/results/${id}`);
 
     const other = await context.newPage();
     await openAddress(other, `/results/${id}`);
@@ -117,6 +127,32 @@ test.describe('addresses', () => {
     await expect.poll(() => addressOf(other)).toBe('/');
   });
 
+  test('a lookup that fails says so and can be tried again', async ({ page, context }) => {
+    await openAsReturningUser(page, WEB_URL);
+    await waitUntilReady(page);
+    const server = new Client(SERVER_URL, (await keptIdToken(page))!);
+    const template = (await server.categories())[0].templates[0];
+
+    const other = await context.newPage();
+    let failing = true;
+    await other.route('**/list/categories', (route) =>
+      failing
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 'unavailable', error: 'Try later', type: 'server' }),
+          })
+        : route.continue(),
+    );
+    await openAddress(other, `/templates/${template.id}`);
+    const notFound = other.getByTestId('address-not-found');
+    await expect(notFound.getByText('Something went wrong', { exact: true })).toBeVisible();
+    failing = false;
+    await notFound.getByText('Try Again', { exact: true }).click();
+    await expect(heading(other, template.name)).toBeVisible();
+    await expect(other.getByText('Pick Initial Image')).toBeVisible();
+  });
+
   test('an address opened before onboarding opens after it, and Back never returns to onboarding', async ({
     page,
   }) => {
@@ -140,7 +176,29 @@ test.describe('addresses', () => {
     expect(addressOf(page)).toBe('/');
     // Further back is the page before the app, never an onboarding step.
     await page.goBack();
-    expect(page.url()).not.toContain('/welcome');
+    await expect.poll(() => page.url()).not.toContain('/welcome');
+    await expect(welcome.title()).toBeHidden();
+  });
+
+  test('a website page opened before onboarding shows at once, over the welcome screen', async ({
+    page,
+  }) => {
+    const [welcome, rate, tabs] = [new WelcomePage(page), new RatePage(page), new TabsPage(page)];
+    await openAddress(page, '/legal/terms');
+    await waitUntilReady(page);
+    await expect(heading(page, 'Terms of Service')).toBeVisible();
+    await goBack(page);
+    await expect(welcome.title()).toBeVisible();
+    await expect.poll(() => addressOf(page)).toBe('/welcome');
+    await welcome.getStarted();
+    await rate.leaveAReview();
+    // Seen already: onboarding ends on the Generate tab, not on the page again.
+    await expect(tabs.header('Generate')).toBeVisible();
+    await expect(new GeneratePage(page).categories().first()).toBeVisible();
+    await expect(heading(page, 'Terms of Service')).toBeHidden();
+    expect(addressOf(page)).toBe('/');
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain('/welcome');
     await expect(welcome.title()).toBeHidden();
   });
 });

@@ -4,7 +4,7 @@ import { navRef } from '../../navigation/navRef';
 import { ROUTES } from '../../navigation/routes';
 import { hasAddressBar, openedAddress } from '../../platform/addressBar';
 import { useAppState } from '../../store';
-import { actionForAddress } from './linking';
+import { actionForAddress, stateForAddress } from './linking';
 import { routeSet } from './MainStack';
 
 /**
@@ -14,8 +14,14 @@ import { routeSet } from './MainStack';
 export function useHeldAddress(): void {
   const held = useRef<string | null>(null);
   if (held.current === null) {
+    const address = openedAddress();
+    // What the onboarding routes can show (the website's pages) is shown now, not again after.
     held.current =
-      hasAddressBar && !useAppState.getState().isOnboardCompleted ? openedAddress() : '';
+      hasAddressBar &&
+      !useAppState.getState().isOnboardCompleted &&
+      !stateForAddress(address, routeSet(false))
+        ? address
+        : '';
   }
   const isOnboardCompleted = useAppState((s) => s.isOnboardCompleted);
 
