@@ -102,6 +102,34 @@ const serverLayerRules = Object.entries(SERVER_LAYERS).map(([folder, forbidden])
   ]),
 }));
 
+// Styles read in both directions: start/end, never a physical side, so a right-to-left language
+// mirrors the layout by itself. A place that truly is physical says why in a disable comment.
+const PHYSICAL_SIDE =
+  '/^(left|right|(margin|padding|border)(Left|Right)\\w*|border(Top|Bottom)(Left|Right)Radius)$/';
+const physicalSides = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `ObjectExpression > Property[key.name=${PHYSICAL_SIDE}]`,
+      message:
+        'Use start/end (marginStart, paddingEnd, start, borderStartWidth, …), not left/right.',
+    },
+    {
+      selector: `ObjectExpression > Property[key.value=${PHYSICAL_SIDE}]`,
+      message:
+        'Use start/end (marginStart, paddingEnd, start, borderStartWidth, …), not left/right.',
+    },
+    {
+      selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+      message: 'Text aligns to the start by itself; leave textAlign out, or centre it.',
+    },
+    {
+      selector: 'MemberExpression[property.name=/^textAlign(Left|Right)$/]',
+      message: 'Text aligns to the start by itself; leave textAlign out, or centre it.',
+    },
+  ],
+};
+
 // Test support (src/testing) stands above every layer: only tests reach it. The kit's tests use
 // the kit's own helpers (src/components/testing) and the platform's fakes (src/testing/fakes), since
 // the rest of src/testing draws on the app.
@@ -140,6 +168,11 @@ module.exports = defineConfig([
   },
   ...layerRules,
   ...kitIndexRules,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/testing.tsx'],
+    rules: physicalSides,
+  },
   {
     files: ['src/theme/**/*.{ts,tsx,js}', 'src/components/**/*.{ts,tsx,js}'],
     rules: offTestSupport({

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenColumn } from '../components';
-import { TranslationProvider } from '../i18n';
+import { IS_RTL, TranslationProvider, useTranslation } from '../i18n';
+import { DirectionRoot } from '../platform/directionRoot';
 import { storage } from '../storage';
 import { ThemeProvider, type ThemeName } from '../theme';
 
@@ -28,13 +29,25 @@ function UIProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/** The run's layout direction and the app's language, where the platform needs them said. */
+function LanguageRoot({ children }: { children: ReactNode }) {
+  const { language } = useTranslation();
+  return (
+    <DirectionRoot language={language} rtl={IS_RTL}>
+      {children}
+    </DirectionRoot>
+  );
+}
+
 export function RootProvider({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <UIProvider>
         <TranslationProvider>
-          {/* A wide browser window keeps the phone layout in a centred column. */}
-          <ScreenColumn page>{children}</ScreenColumn>
+          <LanguageRoot>
+            {/* A wide browser window keeps the phone layout in a centred column. */}
+            <ScreenColumn page>{children}</ScreenColumn>
+          </LanguageRoot>
         </TranslationProvider>
       </UIProvider>
     </SafeAreaProvider>

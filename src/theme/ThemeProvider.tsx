@@ -30,7 +30,10 @@ export const ThemeContext = createContext<ThemeContextValue>({
   toggleTheme: () => undefined,
   top: 0,
   bottom: 0,
+  // Safe-area insets are the device's physical sides (a notch stays where it is).
+  // eslint-disable-next-line no-restricted-syntax
   left: 0,
+  // eslint-disable-next-line no-restricted-syntax
   right: 0,
 });
 
@@ -71,6 +74,8 @@ export function ThemeProvider({
 
   const value = useMemo<ThemeContextValue>(() => {
     const theme = THEME[mode];
+    // Physical insets, as above.
+    // eslint-disable-next-line no-restricted-syntax
     return { theme, isDark: theme.name === 'dark', toggleTheme, top, bottom, left, right };
   }, [mode, toggleTheme, top, bottom, left, right]);
 

@@ -19,5 +19,6 @@ export {
   type DefaultListProps,
 } from './layout';
 export { ICON, type IconName } from './icons.generated';
+export { DIRECTIONAL_ICONS } from './directionalIcons';
 export { setAlpha } from './alpha';
 export { fonts, type FontWeightName } from './fontFamilies';

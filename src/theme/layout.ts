@@ -41,7 +41,10 @@ export const dw = StyleSheet.create({
   rotate90: { transform: [{ rotate: '90deg' }] },
   rotate90Inverse: { transform: [{ rotate: '-90deg' }] },
   textAlignCenter: { textAlign: 'center' },
+  // Named by their physical side in the kit's vocabulary; the app itself aligns to the start.
+  // eslint-disable-next-line no-restricted-syntax
   textAlignRight: { textAlign: 'right' },
+  // eslint-disable-next-line no-restricted-syntax
   textAlignLeft: { textAlign: 'left' },
   alignSelfCenter: { alignSelf: 'center' },
   alignSelfStart: { alignSelf: 'flex-start' },

@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
   atBottom: {
     position: 'absolute',
     bottom: 0,
-    left: 0,
-    right: 0,
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
+    start: 0,
+    end: 0,
+    borderBottomStartRadius: 0,
+    borderBottomEndRadius: 0,
   },
 });

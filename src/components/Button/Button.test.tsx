@@ -59,8 +59,8 @@ describe('Button', () => {
   );
 
   it.each([
-    ['full-width', { position: 'absolute', right: 16 }, undefined],
-    ['content-width', { marginLeft: 16 }, 'flex-start'],
+    ['full-width', { position: 'absolute', end: 16 }, undefined],
+    ['content-width', { marginStart: 16 }, 'flex-start'],
   ] as const)('%s places the trailing icon %p', (behavior, iconStyle, alignSelf) => {
     render(
       <Button

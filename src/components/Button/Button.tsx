@@ -82,6 +82,6 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: { ...dw.rowCenter, paddingHorizontal: SPACING.md },
-  trailingAbsolute: { position: 'absolute', right: SPACING.md },
-  trailingInline: { marginLeft: SPACING.md },
+  trailingAbsolute: { position: 'absolute', end: SPACING.md },
+  trailingInline: { marginStart: SPACING.md },
 });

@@ -103,6 +103,6 @@ export function hideLoading(): void {
 
 const styles = StyleSheet.create({
   presenter: { margin: 0 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footer: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   message: { marginTop: SPACING['2xs'] },
 });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ICON } from '../../theme';
+import { ICON, type IconName } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { Icon } from '.';
 
@@ -14,11 +14,21 @@ jest.mock('../../platform/layoutDirection', () => ({
   restartApp: jest.fn(),
 }));
 
-it('mirrors the glyph in a right-to-left layout', () => {
-  render(<Icon name="arrow-back" />);
-  expect(
-    flatStyle(screen.getByText(String.fromCodePoint(ICON['arrow-back']), HIDDEN)),
-  ).toMatchObject({
-    transform: [{ scaleX: -1 }],
-  });
-});
+const drawn = (name: IconName) =>
+  flatStyle(screen.getByText(String.fromCodePoint(ICON[name]), HIDDEN));
+
+it.each<IconName>(['arrow-back', 'chevron-right'])(
+  'mirrors the directional glyph %s in a right-to-left layout',
+  (name) => {
+    render(<Icon name={name} />);
+    expect(drawn(name)).toMatchObject({ transform: [{ scaleX: -1 }] });
+  },
+);
+
+it.each<IconName>(['logo-instagram', 'solid-star', 'search', 'chevron-down', 'export'])(
+  'keeps %s as drawn in a right-to-left layout: a logo, symmetric or vertical glyph',
+  (name) => {
+    render(<Icon name={name} />);
+    expect(drawn(name)).not.toHaveProperty('transform');
+  },
+);

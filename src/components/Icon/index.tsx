@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 
 import { isRTL } from '../../platform/layoutDirection';
-import { dw, type ColorToken, type IconName } from '../../theme';
+import { DIRECTIONAL_ICONS, dw, type ColorToken, type IconName } from '../../theme';
 import { ICON_FONT_FAMILY } from '../../theme/fonts';
 import { USED_ICON } from '../../theme/icons.used.generated';
 import { HIDDEN_FROM_ASSISTIVE_TECH } from '../a11y';
 import { Text, type TextProps } from '../Text';
 
+// Insets know no start and end; the same on both sides, so the direction does not matter.
+// eslint-disable-next-line no-restricted-syntax
 const DEFAULT_HIT_SLOP: Insets = { top: 5, bottom: 5, left: 5, right: 5 };
 
 export interface IconProps extends Omit<TextProps, 'variant' | 'onPress' | 'style' | 'hitSlop'> {
@@ -60,7 +62,7 @@ export function Icon({
       fontWeight: 'normal',
       fontStyle: 'normal',
     },
-    isRTL() ? dw.mirror : null,
+    isRTL() && DIRECTIONAL_ICONS.has(name) ? dw.mirror : null,
   ];
   // aria-* rather than accessibilityState: react-native-web forwards only those to the DOM.
   const a11y: AccessibilityProps = {

@@ -148,8 +148,8 @@ export function Input({
 
 const styles = StyleSheet.create({
   box: { ...dw.rowHCenter, borderWidth: 1, borderRadius: BORDER_RADIUS.sm },
-  leading: { marginLeft: SPACING.md },
+  leading: { marginStart: SPACING.md },
   input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: SPACING.md, paddingVertical: 0 },
-  trailing: { marginRight: SPACING.md },
-  spinner: { marginRight: SPACING['2xs'] },
+  trailing: { marginEnd: SPACING.md },
+  spinner: { marginEnd: SPACING['2xs'] },
 });

@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   startBlock: { flexShrink: 1 },
   endBlock: { alignItems: 'flex-end', alignSelf: 'flex-end' },
   second: { marginTop: SPACING['3xs'] },
-  buttonGap: { marginLeft: SPACING.xs },
+  buttonGap: { marginStart: SPACING.xs },
 });

@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
   },
   lead: { ...dw.rowHCenter, flex: 1 },
-  artwork: { marginRight: SPACING.md },
+  artwork: { marginEnd: SPACING.md },
 });

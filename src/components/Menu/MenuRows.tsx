@@ -62,7 +62,7 @@ export function MenuEmpty() {
 
 const styles = StyleSheet.create({
   row: { ...dw.rowHCenter, minHeight: 48 },
-  afterAvatar: { marginLeft: SPACING.md, flexShrink: 1 },
+  afterAvatar: { marginStart: SPACING.md, flexShrink: 1 },
   empty: { ...dw.colCenter, flexGrow: 1 },
   emptyText: { marginTop: SPACING.xs },
 });

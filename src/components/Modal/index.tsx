@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   handle: {
     position: 'absolute',
     top: SPACING['2xs'],
-    left: '50%',
-    marginLeft: -24,
+    start: '50%',
+    marginStart: -24,
     width: 48,
     height: 4,
   },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   nextButton: { marginTop: SPACING['2xs'] },
   sheet: {
     paddingHorizontal: SPACING.md,
-    borderTopLeftRadius: BORDER_RADIUS.md,
-    borderTopRightRadius: BORDER_RADIUS.md,
+    borderTopStartRadius: BORDER_RADIUS.md,
+    borderTopEndRadius: BORDER_RADIUS.md,
   },
 });

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   row: { ...dw.rowHCenterBetween, paddingVertical: SPACING.xs },
   notFirst: { marginTop: SPACING.md },
   labels: { flex: 1 },
-  afterLeft: { marginLeft: SPACING['2xs'] },
-  desc: { marginTop: SPACING['2xs'], marginRight: SPACING['2xs'] },
+  afterLeft: { marginStart: SPACING['2xs'] },
+  desc: { marginTop: SPACING['2xs'], marginEnd: SPACING['2xs'] },
 });

@@ -28,6 +28,6 @@ export function PagerTabItem({ icon, label, active = false, onPress }: PagerTabI
 
 const styles = StyleSheet.create({
   tab: { ...dw.rowCenter, height: 56, minWidth: 100 },
-  label: { marginLeft: SPACING['2xs'] },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
+  label: { marginStart: SPACING['2xs'] },
+  indicator: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 4 },
 });

@@ -45,7 +45,7 @@ describe('StarRating', () => {
   ] as const)('%s stars are %i with a gap of 2', (size, fontSize) => {
     render(<StarRating rating={5} size={size} />);
     for (const star of screen.getAllByText(glyphs.full, HIDDEN)) {
-      expect(flatStyle(star)).toMatchObject({ fontSize, marginLeft: 2 });
+      expect(flatStyle(star)).toMatchObject({ fontSize, marginStart: 2 });
     }
   });
 });

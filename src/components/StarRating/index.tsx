@@ -71,5 +71,5 @@ export function LabelRating({ rating, text, style }: LabelRatingProps) {
 
 const styles = StyleSheet.create({
   row: { ...dw.rowHCenter, ...dw.alignSelfStart },
-  gap: { marginLeft: SPACING['4xs'] },
+  gap: { marginStart: SPACING['4xs'] },
 });

@@ -71,5 +71,5 @@ export function TextField({
 const styles = StyleSheet.create({
   input: { marginTop: SPACING['2xs'] },
   hint: { ...dw.rowHCenter, paddingHorizontal: SPACING.md, marginTop: SPACING['2xs'] },
-  hintIcon: { marginRight: SPACING['3xs'] },
+  hintIcon: { marginEnd: SPACING['3xs'] },
 });

@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
   },
   method: { minWidth: 48 },
   path: { flex: 1 },
+  // Status codes line up by their last digit, as numbers do in either direction.
+  // eslint-disable-next-line no-restricted-syntax
   status: { minWidth: 40, textAlign: 'right' },
   empty: { paddingVertical: SPACING.md },
 });

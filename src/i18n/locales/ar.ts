@@ -92,6 +92,9 @@ export const ar: Dictionary = {
   notificationsSettingsInfo:
     'لا يمكن تشغيل الإشعارات الفورية أو إيقافها إلا من إعدادات جهازك. يُرجى الانتقال إلى إعدادات الجهاز لتفعيلها.',
   uploading: 'جارٍ الرفع',
+  showcaseLumoDescription: 'حسّن حدّة صورك وأعد إضاءتها ورمّمها بلمسة واحدة.',
+  showcaseTempoDescription: 'حوّل لحنًا تدندنه إلى مقطوعة كاملة بآلات الذكاء الاصطناعي.',
+  frameNumber: 'الإطار {number}',
   notificationsBlockedInBrowser:
     'الإشعارات محظورة لهذا الموقع. اسمح بها من إعدادات الموقع في متصفحك (الرمز بجوار العنوان)، ثم عد إلى هنا.',
   unreadableImage: 'الملف المختار ليس صورة قابلة للقراءة.',

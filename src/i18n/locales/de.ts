@@ -99,6 +99,10 @@ export const de: Dictionary = {
   notificationsSettingsInfo:
     'Push-Benachrichtigungen können nur in den Geräteeinstellungen ein- oder ausgeschaltet werden. Bitte öffne die Geräteeinstellungen, um sie zu aktivieren.',
   uploading: 'Wird hochgeladen',
+  showcaseLumoDescription: 'Schärfe, beleuchte und restauriere deine Fotos mit einem Fingertipp.',
+  showcaseTempoDescription:
+    'Mach aus einer gesummten Melodie einen ganzen Track mit KI-Instrumenten.',
+  frameNumber: 'Bild {number}',
   notificationsBlockedInBrowser:
     'Benachrichtigungen sind für diese Seite blockiert. Erlaube sie in den Website-Einstellungen deines Browsers (das Symbol neben der Adresse) und komm dann zurück.',
   unreadableImage: 'Die gewählte Datei ist kein lesbares Bild.',

@@ -42,6 +42,7 @@ it('keeps the English texts that other screens quote', () => {
   );
   // The 68 texts of the catalogue, two of the web (a site that blocks notifications, a bad photo)
   // three for frames that could not be made, twelve for a running job's progress and five of the
-  // web build (an unknown address, its way back, refresh, the share fallback, the terms link).
-  expect(Object.keys(en)).toHaveLength(90);
+  // web build (an unknown address, its way back, refresh, the share fallback, the terms link),
+  // the two showcase descriptions and a frame's name for screen readers.
+  expect(Object.keys(en)).toHaveLength(93);
 });

@@ -91,6 +91,9 @@ export const en = {
   notificationsSettingsInfo:
     'Push Notifications can only be toggled in your device settings, please go to your device settings to enable.',
   uploading: 'Uploading',
+  showcaseLumoDescription: 'Sharpen, relight and restore your photos in one tap.',
+  showcaseTempoDescription: 'Turn a hummed tune into a full track with AI instruments.',
+  frameNumber: 'Frame {number}',
   notificationsBlockedInBrowser:
     "Notifications are blocked for this site. Allow them in your browser's site settings (the icon next to the address), then come back.",
   unreadableImage: 'The chosen file is not a readable image.',

@@ -97,6 +97,10 @@ export const es: Dictionary = {
   notificationsSettingsInfo:
     'Las notificaciones push solo se pueden activar o desactivar en la configuración del dispositivo. Ve a la configuración de tu dispositivo para activarlas.',
   uploading: 'Subiendo',
+  showcaseLumoDescription: 'Enfoca, reilumina y restaura tus fotos con un solo toque.',
+  showcaseTempoDescription:
+    'Convierte una melodía tarareada en una pista completa con instrumentos de IA.',
+  frameNumber: 'Fotograma {number}',
   notificationsBlockedInBrowser:
     'Las notificaciones están bloqueadas para este sitio. Permítelas en la configuración del sitio de tu navegador (el icono junto a la dirección) y luego vuelve.',
   unreadableImage: 'El archivo elegido no es una imagen legible.',

@@ -97,6 +97,10 @@ export const fr: Dictionary = {
   notificationsSettingsInfo:
     'Les notifications push ne peuvent être activées ou désactivées que dans les réglages de votre appareil. Veuillez ouvrir les réglages de votre appareil pour les activer.',
   uploading: 'Envoi en cours',
+  showcaseLumoDescription: 'Accentuez, rééclairez et restaurez vos photos en une seule touche.',
+  showcaseTempoDescription:
+    'Transformez un air fredonné en morceau complet avec des instruments IA.',
+  frameNumber: 'Image {number}',
   notificationsBlockedInBrowser:
     "Les notifications sont bloquées pour ce site. Autorisez-les dans les paramètres du site de votre navigateur (l'icône à côté de l'adresse), puis revenez.",
   unreadableImage: "Le fichier choisi n'est pas une image lisible.",

@@ -95,6 +95,10 @@ export const id: Dictionary = {
   notificationsSettingsInfo:
     'Notifikasi push hanya dapat diaktifkan atau dinonaktifkan di pengaturan perangkat. Silakan buka pengaturan perangkat Anda untuk mengaktifkannya.',
   uploading: 'Mengunggah',
+  showcaseLumoDescription:
+    'Pertajam, atur ulang pencahayaan, dan pulihkan foto Anda dengan sekali ketuk.',
+  showcaseTempoDescription: 'Ubah senandung menjadi lagu utuh dengan instrumen AI.',
+  frameNumber: 'Bingkai {number}',
   notificationsBlockedInBrowser:
     'Notifikasi diblokir untuk situs ini. Izinkan di pengaturan situs pada browser Anda (ikon di samping alamat), lalu kembali.',
   unreadableImage: 'File yang dipilih bukan gambar yang dapat dibaca.',

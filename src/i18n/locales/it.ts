@@ -97,6 +97,10 @@ export const it: Dictionary = {
   notificationsSettingsInfo:
     'Le notifiche push possono essere attivate o disattivate solo dalle impostazioni del dispositivo. Vai nelle impostazioni del dispositivo per attivarle.',
   uploading: 'Caricamento',
+  showcaseLumoDescription: 'Rendi nitide, reillumina e restaura le tue foto con un solo tocco.',
+  showcaseTempoDescription:
+    'Trasforma una melodia canticchiata in un brano completo con strumenti IA.',
+  frameNumber: 'Fotogramma {number}',
   notificationsBlockedInBrowser:
     "Le notifiche sono bloccate per questo sito. Consentile nelle impostazioni del sito del browser (l'icona accanto all'indirizzo), poi torna qui.",
   unreadableImage: "Il file scelto non è un'immagine leggibile.",

@@ -93,6 +93,9 @@ export const ja: Dictionary = {
   notificationsSettingsInfo:
     'プッシュ通知のオン／オフはデバイスの設定でのみ切り替えられます。有効にするには、デバイスの設定を開いてください。',
   uploading: 'アップロード中',
+  showcaseLumoDescription: 'ワンタップで写真をシャープにし、光を整え、修復します。',
+  showcaseTempoDescription: '鼻歌のメロディーを AI の楽器で一曲に仕上げます。',
+  frameNumber: 'フレーム {number}',
   notificationsBlockedInBrowser:
     'このサイトの通知はブロックされています。ブラウザのサイト設定（アドレスの横のアイコン）で許可してから、戻ってきてください。',
   unreadableImage: '選択したファイルは読み込める画像ではありません。',

@@ -95,6 +95,10 @@ export const pt: Dictionary = {
   notificationsSettingsInfo:
     'As notificações push só podem ser ativadas ou desativadas nas configurações do dispositivo. Acesse as configurações do seu dispositivo para ativá-las.',
   uploading: 'Enviando',
+  showcaseLumoDescription: 'Deixe suas fotos mais nítidas, reilumine e restaure com um toque.',
+  showcaseTempoDescription:
+    'Transforme uma melodia cantarolada em uma faixa completa com instrumentos de IA.',
+  frameNumber: 'Quadro {number}',
   notificationsBlockedInBrowser:
     'As notificações estão bloqueadas para este site. Permita-as nas configurações do site do seu navegador (o ícone ao lado do endereço) e depois volte.',
   unreadableImage: 'O arquivo escolhido não é uma imagem legível.',

@@ -94,6 +94,11 @@ export const tr: Dictionary = {
   notificationsSettingsInfo:
     'Anlık bildirimler yalnızca cihaz ayarlarından açılıp kapatılabilir. Etkinleştirmek için lütfen cihaz ayarlarınıza gidin.',
   uploading: 'Yükleniyor',
+  showcaseLumoDescription:
+    'Fotoğraflarınızı tek dokunuşla netleştirin, yeniden aydınlatın ve onarın.',
+  showcaseTempoDescription:
+    'Mırıldandığınız bir melodiyi yapay zekâ enstrümanlarıyla tam bir parçaya dönüştürün.',
+  frameNumber: 'Kare {number}',
   notificationsBlockedInBrowser:
     'Bu site için bildirimler engellendi. Tarayıcınızın site ayarlarından (adresin yanındaki simge) izin verin, ardından geri dönün.',
   unreadableImage: 'Seçilen dosya okunabilir bir görsel değil.',

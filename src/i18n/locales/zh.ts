@@ -87,6 +87,9 @@ export const zh: Dictionary = {
   softwareLicense_C: '软件许可',
   notificationsSettingsInfo: '推送通知只能在设备设置中开启或关闭，请前往设备设置开启。',
   uploading: '上传中',
+  showcaseLumoDescription: '一键锐化、重新打光并修复你的照片。',
+  showcaseTempoDescription: '用 AI 乐器把哼唱的旋律变成完整的曲目。',
+  frameNumber: '第 {number} 帧',
   notificationsBlockedInBrowser:
     '此网站的通知已被屏蔽。请在浏览器的网站设置（地址旁的图标）中允许通知，然后返回。',
   unreadableImage: '所选文件不是可读取的图片。',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { frameNumber } from '../../features/Frames/frameFiles';
 import { useFileUri } from '../../features/Frames/useFileUri';
+import { useTranslation } from '../../i18n';
 import { BORDER_RADIUS, dw, SPACING, useScreenSize, useZeltoTheme } from '../../theme';
 
 export interface ExportFramesRenderItemProps {
@@ -23,20 +24,21 @@ export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
   onPress,
 }: ExportFramesRenderItemProps) {
   const { theme } = useZeltoTheme();
+  const { t } = useTranslation();
   const { width } = useScreenSize();
   const source = useFileUri(item);
   const cellWidth = width / 2 - 2 * SPACING.xs;
-  const left = index % 2 === 0;
+  const firstColumn = index % 2 === 0;
   return (
     <Pressable
       testID="export-frame"
       accessibilityRole="checkbox"
       aria-checked={isSelected}
-      accessibilityLabel={`Frame ${frameNumber(item)}`}
+      accessibilityLabel={t('frameNumber', { number: frameNumber(item) })}
       onPress={() => onPress(item)}
       style={[
         styles.cell,
-        left ? styles.left : styles.right,
+        firstColumn ? styles.startColumn : styles.endColumn,
         {
           width: cellWidth,
           height: cellWidth * 1.5,
@@ -60,6 +62,6 @@ export const ExportFramesRenderItem = memo(function ExportFramesRenderItem({
 
 const styles = StyleSheet.create({
   cell: { borderRadius: BORDER_RADIUS.sm, borderWidth: SELECTED_BORDER, overflow: 'hidden' },
-  left: { marginLeft: SPACING.xs },
-  right: { marginRight: SPACING.xs },
+  startColumn: { marginStart: SPACING.xs },
+  endColumn: { marginEnd: SPACING.xs },
 });

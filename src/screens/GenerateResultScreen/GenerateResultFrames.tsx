@@ -99,6 +99,9 @@ const styles = StyleSheet.create({
   row: { marginTop: SPACING['2xl'], paddingHorizontal: SPACING.md },
   failure: { minHeight: FRAME_SIZE, marginTop: SPACING['2xl'], paddingHorizontal: SPACING.md },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden' },
-  firstFrame: { borderTopLeftRadius: BORDER_RADIUS.sm, borderBottomLeftRadius: BORDER_RADIUS.sm },
-  button: { marginLeft: SPACING.md },
+  firstFrame: {
+    borderTopStartRadius: BORDER_RADIUS.sm,
+    borderBottomStartRadius: BORDER_RADIUS.sm,
+  },
+  button: { marginStart: SPACING.md },
 });

@@ -39,7 +39,7 @@ export function GenerateScreenHorizontalListRenderItem({
 const styles = StyleSheet.create({
   tile: {
     ...TILE_SIZE,
-    marginLeft: SPACING.md,
+    marginStart: SPACING.md,
     borderRadius: BORDER_RADIUS.sm,
     overflow: 'hidden',
   },
