@@ -94,6 +94,13 @@ const steps = [
     failures: nodeTestFailures,
   },
   {
+    name: 'server tests on PostgreSQL',
+    command: 'npm',
+    args: ['run', '--silent', 'test:server:postgres'],
+    count: nodeTestCount,
+    failures: nodeTestFailures,
+  },
+  {
     name: 'build tests',
     command: 'npm',
     args: ['run', '--silent', 'test:build'],

@@ -8,14 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { queueMissingPreviews, seedCatalogue } from './catalogue/seed';
-import { CatalogueRepository } from './db/catalogue';
-import { openDatabase } from './db/database';
 import { lockDataDir } from './db/lock';
-import { PredictionRepository } from './db/predictions';
-import { RenderJobRepository } from './db/renderJobs';
-import { deleteExpiredJobs } from './db/retention';
-import { UserRepository } from './db/users';
-import { WebPushRepository } from './db/webPush';
+import { openPostgresStore, redactDatabaseUrl } from './db/postgres';
+import { openSqliteStore, type Store } from './db/store';
 import { renderThreads, type Config } from './lib/config';
 import {
   addressMatcher,
@@ -74,8 +69,9 @@ export interface Server {
 }
 
 export async function buildApp(config: Config): Promise<Server> {
-  // Before anything reads or requeues jobs: a second server on this directory stops here.
-  const lock = lockDataDir(config.dataDir);
+  // Before anything reads or requeues jobs: a second server on this directory stops here. With
+  // PostgreSQL several instances share the records; leases keep their jobs apart instead.
+  const lock = config.databaseUrl ? undefined : lockDataDir(config.dataDir);
   const isTrustedProxy = addressMatcher(config.trustProxy);
   const headersTimeoutMs = config.headersTimeoutSeconds * 1000;
   const app = Fastify({
@@ -104,15 +100,25 @@ export async function buildApp(config: Config): Promise<Server> {
   limitConnectionsPerAddress(app.server, config.maxConnectionsPerAddress, isTrustedProxy);
   app.server.headersTimeout = headersTimeoutMs;
 
-  const db = openDatabase(config.dataDir);
   const urls = new MediaUrls();
-  const media = new MediaStore(config.dataDir);
+  const media = new MediaStore(config.mediaDir);
   const onboarding = new OnboardingVideos(media.dir);
-  const users = new UserRepository(db);
-  const catalogue = new CatalogueRepository(db, urls, media);
-  const predictions = new PredictionRepository(db, urls);
-  const webPush = new WebPushHub(new WebPushRepository(db));
-  webPush.prune(WEB_PUSH_RETENTION_DAYS);
+  let store: Store;
+  if (config.databaseUrl) {
+    store = await openPostgresStore({
+      url: config.databaseUrl,
+      urls,
+      media,
+      leaseSeconds: config.leaseSeconds,
+      log: app.log,
+    });
+    app.log.info(`records in PostgreSQL at ${redactDatabaseUrl(config.databaseUrl)}`);
+  } else {
+    store = openSqliteStore(config.dataDir, urls, media);
+  }
+  const { users, catalogue, predictions } = store;
+  const webPush = new WebPushHub(store.webPush, store);
+  await webPush.prune(WEB_PUSH_RETENTION_DAYS);
 
   const firebaseApp = initializeApp(
     { projectId: config.firebaseProjectId },
@@ -126,10 +132,19 @@ export async function buildApp(config: Config): Promise<Server> {
   const notifier = new PushNotifier(users, webPush, createFcmSender(firebaseApp), app.log);
   const workers = config.workers;
   const ffmpegPath = locateFfmpeg(config.ffmpegPath);
-  const leftovers = media.sweepLeftovers();
+  // A media directory of several instances (MEDIA_DIR) holds their renders and uploads in
+  // progress: only what has been left untouched longer than any of them lasts goes.
+  const sharedMedia = store.shared && config.mediaDir !== path.join(config.dataDir, 'media');
+  const leftovers = media.sweepLeftovers(
+    sharedMedia
+      ? (Math.max(config.renderTimeoutSeconds, config.uploadTimeoutSeconds) + 60) * 1000
+      : 0,
+  );
   if (leftovers > 0) app.log.info(`removed ${leftovers} leftover files of interrupted renders`);
   const queue = new RenderQueue({
-    jobs: new RenderJobRepository(db),
+    jobs: store.jobs,
+    store,
+    leaseMs: config.leaseSeconds * 1000,
     predictions,
     catalogue,
     media,
@@ -151,7 +166,7 @@ export async function buildApp(config: Config): Promise<Server> {
       Math.max(1, Math.floor((maxConnections * config.streamSharePercent) / 100)),
     ),
     ffmpegPath,
-    db,
+    store,
     users,
     catalogue,
     predictions,
@@ -215,22 +230,29 @@ export async function buildApp(config: Config): Promise<Server> {
         listenTextResolver: (bound) => `Oravix server listening on ${bound}`,
       });
       urls.setBase(config.publicUrl || address);
-      const seeded = seedCatalogue(db, catalogue, media);
-      const missing = queueMissingPreviews(catalogue, queue);
+      // Instances that start together seed and queue the previews once.
+      const { seeded, missing } = await store.exclusively('catalogue', async () => ({
+        seeded: await seedCatalogue(store, media),
+        missing: await queueMissingPreviews(catalogue, queue),
+      }));
       if (seeded) app.log.info(`catalogue seeded; rendering its ${missing} previews`);
       else if (missing > 0)
         app.log.info(`${missing} catalogue previews missing; rendering them again`);
-      const sweep = () => {
+      const sweep = async () => {
         // The files go once their records are gone.
-        const expired = deleteExpiredJobs(db, config.retentionDays);
+        const expired = await store.deleteExpiredJobs(config.retentionDays);
         for (const name of expired.media) media.remove(name);
         if (expired.jobs > 0)
           app.log.info(`deleted ${expired.jobs} jobs older than ${config.retentionDays} days`);
       };
-      sweep();
-      sweeper = setInterval(sweep, RETENTION_SWEEP_MS);
+      await sweep();
+      sweeper = setInterval(() => {
+        sweep().catch((error: unknown) =>
+          app.log.error({ error: String(error) }, 'retention sweep failed'),
+        );
+      }, RETENTION_SWEEP_MS);
       sweeper.unref();
-      queue.start();
+      await queue.start();
       void onboarding.renderMissing(
         (video, output) =>
           queue.renderStandalone(video.effect, path.join(ASSETS_DIR, video.photo), output),
@@ -244,8 +266,8 @@ export async function buildApp(config: Config): Promise<Server> {
       await app.close();
       await draining;
       await deleteApp(firebaseApp);
-      db.close();
-      lock.release();
+      await store.close();
+      lock?.release();
     },
   };
 }

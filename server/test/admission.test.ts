@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client, photoForm } from '../testing/client';
-import { queryDb } from '../testing/database';
+import { queryStore } from '../testing/database';
 import { eventually, FAST_RENDER, ffmpegWrapper } from './helpers';
 import { EventStreamReader } from './sse';
 
@@ -84,9 +84,11 @@ describe('jobs per user', () => {
       const api = id === bobJob ? bobApi : aliceApi;
       assert.equal((await api.waitUntilEnded(id)).status, 'succeeded');
     }
-    const order = queryDb<{ target_id: string }>(
-      server.dataDir,
-      `SELECT target_id FROM render_jobs WHERE kind = 'prediction' ORDER BY finished_at, id`,
+    const order = (
+      await queryStore<{ target_id: string }>(
+        server.dataDir,
+        `SELECT target_id FROM render_jobs WHERE kind = 'prediction' ORDER BY finished_at, id`,
+      )
     ).map((row) => row.target_id);
     assert.deepEqual(order, [aliceJobs[0], bobJob, ...aliceJobs.slice(1)]);
   });

@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
-import { withDb } from '../testing/database';
+import { queryStore } from '../testing/database';
 import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
@@ -69,12 +69,10 @@ describe('catalogue on a first start', () => {
     const name = (url: string) => url.slice(url.lastIndexOf('/') + 1);
     fs.rmSync(path.join(dataDir, 'media', name(lost.thumbnail_gif_url)));
     fs.rmSync(path.join(dataDir, 'media', name(failed.thumbnail_video_url.high_res)));
-    withDb(dataDir, (db) =>
-      db
-        .prepare(
-          `UPDATE render_jobs SET state = 'failed', error = 'test' WHERE kind = 'preview' AND target_id = ?`,
-        )
-        .run(String(failed.id)),
+    await queryStore(
+      dataDir,
+      `UPDATE render_jobs SET state = 'failed', error = 'test' WHERE kind = 'preview' AND target_id = ?`,
+      String(failed.id),
     );
 
     server = await startTestServer({ emulatorHost: emulator.host, dataDir, env: FAST_RENDER });

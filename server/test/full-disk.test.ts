@@ -14,7 +14,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client, photoForm } from '../testing/client';
-import { queryDb } from '../testing/database';
+import { queryStore } from '../testing/database';
 import { eventually, FAST_RENDER, ffmpegWrapper } from './helpers';
 
 // A small filesystem of its own that the test can fill: a tmpfs mount, which needs root (CI
@@ -94,7 +94,7 @@ describe('a full disk', { skip }, () => {
     fs.rmSync(filler);
     const job = await api.waitUntilEnded(id);
     assert.equal(job.status, 'succeeded');
-    const [queued] = queryDb<{ attempts: number }>(
+    const [queued] = await queryStore<{ attempts: number }>(
       server.dataDir,
       `SELECT attempts FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`,
       id,

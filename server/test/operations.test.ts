@@ -4,6 +4,7 @@ import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { startAuthEmulator, startTestServer, type AuthEmulator, type TestServer } from '../testing';
+import { usesPostgres } from '../testing/postgres';
 import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
@@ -31,38 +32,44 @@ function rawExchange(url: string, request: string): Promise<string> {
 }
 
 describe('start-up checks', () => {
-  it('refuses a second server on the same DATA_DIR while the first runs', async () => {
-    const first = await startTestServer({ emulatorHost: emulator.host, env: FAST_RENDER });
-    try {
+  // With PostgreSQL several instances share their records by design; the lock is SQLite's.
+  const sqliteOnly = usesPostgres() ? 'the data-directory lock is for SQLite only' : false;
+  it(
+    'refuses a second server on the same DATA_DIR while the first runs',
+    { skip: sqliteOnly },
+    async () => {
+      const first = await startTestServer({ emulatorHost: emulator.host, env: FAST_RENDER });
+      try {
+        const second = await startTestServer({
+          emulatorHost: emulator.host,
+          dataDir: first.dataDir,
+          env: FAST_RENDER,
+        }).catch((error: Error) => error);
+        if (!(second instanceof Error)) {
+          await second.stop({ keepDataDir: true });
+          assert.fail('a second server started on the same DATA_DIR');
+        }
+        assert.match(second.message, /DATA_DIR .* is in use by another Oravix server/);
+        assert.equal((await fetch(`${first.url}/health`)).status, 200);
+      } finally {
+        await first.stop({ keepDataDir: true });
+      }
+      // Once the first has stopped (here: killed outright) the directory is free again.
       const second = await startTestServer({
         emulatorHost: emulator.host,
         dataDir: first.dataDir,
         env: FAST_RENDER,
-      }).catch((error: Error) => error);
-      if (!(second instanceof Error)) {
-        await second.stop({ keepDataDir: true });
-        assert.fail('a second server started on the same DATA_DIR');
-      }
-      assert.match(second.message, /DATA_DIR .* is in use by another Oravix server/);
-      assert.equal((await fetch(`${first.url}/health`)).status, 200);
-    } finally {
-      await first.stop({ keepDataDir: true });
-    }
-    // Once the first has stopped (here: killed outright) the directory is free again.
-    const second = await startTestServer({
-      emulatorHost: emulator.host,
-      dataDir: first.dataDir,
-      env: FAST_RENDER,
-    });
-    await second.stop({ signal: 'SIGKILL' });
-    const third = await startTestServer({
-      emulatorHost: emulator.host,
-      dataDir: first.dataDir,
-      env: FAST_RENDER,
-    });
-    await third.stop();
-    fs.rmSync(first.dataDir, { recursive: true, force: true });
-  });
+      });
+      await second.stop({ signal: 'SIGKILL' });
+      const third = await startTestServer({
+        emulatorHost: emulator.host,
+        dataDir: first.dataDir,
+        env: FAST_RENDER,
+      });
+      await third.stop();
+      fs.rmSync(first.dataDir, { recursive: true, force: true });
+    },
+  );
 
   it('refuses an FFMPEG_PATH that does not exist', async () => {
     await assert.rejects(

@@ -19,7 +19,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client, photoForm } from '../testing/client';
-import { queryDb, withDb } from '../testing/database';
+import { queryStore } from '../testing/database';
 import { FAST_RENDER } from './helpers';
 import { jpegWithFakeFrame, pngWithFakeHeader, webpWithFakeCanvas } from './hostileImages';
 
@@ -377,15 +377,20 @@ describe('media of users over time', () => {
     );
     await first.stop({ keepDataDir: true });
 
-    const files = queryDb<{ input_image: string; cover_image: string; result_video: string }>(
+    const [files] = await queryStore<{
+      input_image: string;
+      cover_image: string;
+      result_video: string;
+    }>(
       dataDir,
       'SELECT input_image, cover_image, result_video FROM predictions WHERE id = ?',
       old.id,
-    )[0];
-    withDb(dataDir, (db) =>
-      db
-        .prepare('UPDATE predictions SET created_at = ? WHERE id = ?')
-        .run(new Date(Date.now() - 31 * 86_400_000).toISOString(), old.id),
+    );
+    await queryStore(
+      dataDir,
+      'UPDATE predictions SET created_at = ? WHERE id = ?',
+      new Date(Date.now() - 31 * 86_400_000).toISOString(),
+      old.id,
     );
     const leftover = path.join(dataDir, 'media', 'AAAAAAAAAAAAAAAAAAAAAA.mp4.part');
     fs.writeFileSync(leftover, 'half a video');
@@ -402,7 +407,7 @@ describe('media of users over time', () => {
         assert.equal(fs.existsSync(path.join(dataDir, 'media', name)), false, name);
       }
       assert.equal(
-        queryDb(dataDir, `SELECT 1 FROM render_jobs WHERE target_id = ?`, old.id).length,
+        (await queryStore(dataDir, `SELECT 1 FROM render_jobs WHERE target_id = ?`, old.id)).length,
         0,
       );
       assert.equal(fs.existsSync(leftover), false);

@@ -12,7 +12,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
-import { queryDb } from '../testing/database';
+import { queryStore } from '../testing/database';
 import { eventually, FAST_RENDER, ffmpegWrapper } from './helpers';
 
 const ffmpeg = ffmpegWrapper();
@@ -33,11 +33,13 @@ after(async () => {
   ffmpeg.remove();
 });
 
-const jobState = (server: TestServer, predictionId: string) =>
-  queryDb<{ state: string; attempts: number; error: string | null }>(
-    server.dataDir,
-    `SELECT state, attempts, error FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`,
-    predictionId,
+const jobState = async (server: TestServer, predictionId: string) =>
+  (
+    await queryStore<{ state: string; attempts: number; error: string | null }>(
+      server.dataDir,
+      `SELECT state, attempts, error FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`,
+      predictionId,
+    )
   )[0];
 
 describe('FFmpeg faults', () => {
@@ -71,7 +73,7 @@ describe('FFmpeg faults', () => {
     fs.symlinkSync('/bin/sh', interpreter);
     const job = await api.waitUntilEnded(id);
     assert.equal(job.status, 'succeeded');
-    assert.equal(jobState(server, id).state, 'done');
+    assert.equal((await jobState(server, id)).state, 'done');
   });
 
   it('a render killed by a signal goes back to the queue and succeeds', async () => {
@@ -80,7 +82,7 @@ describe('FFmpeg faults', () => {
     const job = await api.waitUntilEnded(id);
     assert.equal(job.status, 'succeeded');
     assert.equal(fs.existsSync(path.join(dir, 'kill-once')), false, 'the render was killed once');
-    assert.equal(jobState(server, id).attempts, 2);
+    assert.equal((await jobState(server, id)).attempts, 2);
   });
 
   it('a render killed every time fails at its third interruption, and says so', async () => {
@@ -93,7 +95,7 @@ describe('FFmpeg faults', () => {
       assert.equal(job.status, 'failed');
       assert.match(job.error ?? '', /interrupted 3 times/);
       assert.equal(fs.readFileSync(renders, 'utf8').trim().split('\n').length, 3);
-      assert.equal(jobState(server, id).attempts, 3);
+      assert.equal((await jobState(server, id)).attempts, 3);
     } finally {
       mode('kill-always', false);
     }
@@ -106,7 +108,7 @@ describe('FFmpeg faults', () => {
       const job = await api.waitUntilEnded(id);
       assert.equal(job.status, 'failed');
       assert.match(job.error ?? '', /longer than 2 s/);
-      assert.equal(jobState(server, id).state, 'failed');
+      assert.equal((await jobState(server, id)).state, 'failed');
     } finally {
       mode('hang', false);
     }
@@ -137,7 +139,7 @@ describe('shutdown', () => {
       mode('hang', false);
     }
     assert.match(server.logs(), /shutdown deadline reached/);
-    assert.equal(jobState(server, id).state, 'queued');
+    assert.equal((await jobState(server, id)).state, 'queued');
 
     const next = await startTestServer({
       emulatorHost: emulator.host,

@@ -12,7 +12,7 @@ import {
   type EmulatorUser,
 } from '../testing';
 import { Client } from '../testing/client';
-import { queryDb } from '../testing/database';
+import { queryStore } from '../testing/database';
 import { FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
@@ -30,9 +30,10 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const storedStatus = (id: string) =>
-  queryDb<{ status: string }>(dataDir, 'SELECT status FROM predictions WHERE id = ?', id)[0]
-    ?.status;
+const storedStatus = async (id: string) =>
+  (
+    await queryStore<{ status: string }>(dataDir, 'SELECT status FROM predictions WHERE id = ?', id)
+  )[0]?.status;
 
 describe('restart', () => {
   let queuedId: string;
@@ -49,7 +50,7 @@ describe('restart', () => {
     catalogue = JSON.stringify(await api.categories());
     queuedId = (await api.submit((await api.categories())[0].templates[2].id)).id;
     await first.stop();
-    assert.equal(storedStatus(queuedId), 'starting');
+    assert.equal(await storedStatus(queuedId), 'starting');
   });
 
   it('renders it at the next start and seeds nothing twice', async () => {
@@ -79,7 +80,7 @@ describe('restart', () => {
       await api.previewsReady();
       const id = (await api.submit((await api.categories())[1].templates[1].id)).id;
       await stopping.stop({ signal });
-      assert.notEqual(storedStatus(id), 'failed');
+      assert.notEqual(await storedStatus(id), 'failed');
 
       const next = await startTestServer({
         emulatorHost: emulator.host,

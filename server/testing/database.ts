@@ -1,7 +1,9 @@
-// The reference server's SQLite file, for tests and benchmarks that read it or write into it.
+// The reference server's records, for tests and benchmarks that read them or write into them.
 import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
+import pg from 'pg';
 
 /** Runs `work` on the server's SQLite file and closes it; writes want the server stopped. */
 export function withDb<T>(
@@ -49,4 +51,42 @@ export function seedFinishedJobs(
     })();
     return ids;
   });
+}
+
+/** The PostgreSQL database a test server on `dataDir` uses, if it uses one. */
+function databaseUrlOf(dataDir: string): string | undefined {
+  const file = path.join(dataDir, 'test-database-url');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+}
+
+/**
+ * Runs one statement on the records of the test server on `dataDir`, whichever store it uses
+ * (its SQLite file, or its PostgreSQL database); `?` placeholders. Gives the rows.
+ */
+export async function queryStore<T>(
+  dataDir: string,
+  sql: string,
+  ...params: unknown[]
+): Promise<T[]> {
+  const url = databaseUrlOf(dataDir);
+  if (!url) {
+    return withDb(dataDir, (db) => {
+      const statement = db.prepare(sql);
+      if (statement.reader) return statement.all(...params) as T[];
+      statement.run(...params);
+      return [];
+    });
+  }
+  let n = 0;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query(
+      sql.replace(/\?/g, () => `$${++n}`),
+      params,
+    );
+    return rows as T[];
+  } finally {
+    await client.end();
+  }
 }

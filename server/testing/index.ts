@@ -5,6 +5,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { testDatabase, usesPostgres } from './postgres';
 import { freePort, startProcess } from './processes';
 
 export { freePort } from './processes';
@@ -22,6 +23,8 @@ export interface AuthEmulator {
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** Set when the server keeps its records in PostgreSQL (`STORE=postgres`, or given). */
+  databaseUrl?: string;
   /** Everything the server logged so far. */
   logs(): string;
   /**
@@ -98,6 +101,11 @@ export async function startTestServer(opts: {
   dataDir?: string;
   env?: Record<string, string>;
   /**
+   * The PostgreSQL database to use. Under `STORE=postgres` each data directory gets one of its
+   * own (kept with it, so a restart on the same directory finds the same records).
+   */
+  databaseUrl?: string;
+  /**
    * Resolve only once every catalogue preview exists (the catalogue lists a template only
    * then); default true. False resolves as soon as the server listens.
    */
@@ -105,6 +113,7 @@ export async function startTestServer(opts: {
 }): Promise<TestServer> {
   const ownsDataDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-data-'));
+  const databaseUrl = opts.databaseUrl ?? (usesPostgres() ? await databaseOf(dataDir) : undefined);
   const server = startProcess(
     process.execPath,
     ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')],
@@ -117,6 +126,8 @@ export async function startTestServer(opts: {
         DATA_DIR: dataDir,
         FIREBASE_AUTH_EMULATOR_HOST: opts.emulatorHost,
         FIREBASE_PROJECT_ID: PROJECT_ID,
+        // Short leases: a restarted or surviving instance takes a dead one's jobs within seconds.
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl, LEASE_SECONDS: '2' } : {}),
         ...opts.env,
       },
     },
@@ -129,11 +140,23 @@ export async function startTestServer(opts: {
   try {
     const match = await server.waitFor(/Oravix server listening on (http:\/\/[^\s"]+)/, 60_000);
     if (opts.waitForCatalogue ?? true) await server.waitFor(/"msg":"catalogue ready"/, 120_000);
-    return { url: match[1], dataDir, logs: server.output, stop };
+    return { url: match[1], dataDir, databaseUrl, logs: server.output, stop };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+const DATABASE_FILE = 'test-database-url';
+
+/** The data directory's PostgreSQL database, made the first time it is asked for. */
+async function databaseOf(dataDir: string): Promise<string> {
+  const file = path.join(dataDir, DATABASE_FILE);
+  if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8');
+  const url = await testDatabase();
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.writeFileSync(file, url);
+  return url;
 }
 
 /** A fresh anonymous account, as the app's first start creates one. */

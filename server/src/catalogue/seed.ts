@@ -1,5 +1,4 @@
-import type { CatalogueRepository } from '../db/catalogue';
-import type { Db } from '../db/database';
+import type { CatalogueStore, Store } from '../db/store';
 import type { EffectName } from '../lib/effects';
 import type { MediaStore } from '../media/store';
 import type { RenderQueue } from '../render/queue';
@@ -44,30 +43,28 @@ const CATALOGUE: { name: string; templates: SeedTemplate[] }[] = [
  * Fills an empty catalogue. Its previews are rendered by `queueMissingPreviews`, like any lost
  * one; a template is listed once its preview files exist.
  */
-export function seedCatalogue(db: Db, catalogue: CatalogueRepository, media: MediaStore): boolean {
-  return db.transaction(() => {
-    if (!catalogue.isEmpty()) return false;
-    CATALOGUE.forEach((category, categoryPosition) => {
-      const categoryId = catalogue.addCategory(category.name, categoryPosition);
-      category.templates.forEach((template, position) => {
-        catalogue.addTemplate({
-          category_id: categoryId,
-          name: template.name,
-          effect: template.effect,
-          sample_photo: template.photo,
-          position,
-          preview_video: media.newName('mp4'),
-          preview_gif: media.newName('gif'),
-        });
-      });
-    });
-    return true;
-  })();
+export function seedCatalogue(store: Store, media: MediaStore): Promise<boolean> {
+  return store.seedCatalogue(
+    CATALOGUE.map((category) => ({
+      name: category.name,
+      templates: category.templates.map((template, position) => ({
+        name: template.name,
+        effect: template.effect,
+        sample_photo: template.photo,
+        position,
+        preview_video: media.newName('mp4'),
+        preview_gif: media.newName('gif'),
+      })),
+    })),
+  );
 }
 
 /** Queues a render for every preview that is missing (a first start, a failed or lost render). */
-export function queueMissingPreviews(catalogue: CatalogueRepository, queue: RenderQueue): number {
-  const missing = catalogue.missingPreviews();
-  for (const template of missing) queue.add('preview', String(template.id));
+export async function queueMissingPreviews(
+  catalogue: CatalogueStore,
+  queue: RenderQueue,
+): Promise<number> {
+  const missing = await catalogue.missingPreviews();
+  for (const template of missing) await queue.add('preview', String(template.id));
   return missing.length;
 }

@@ -127,19 +127,28 @@ export class PredictionRepository {
       .run(id);
   }
 
-  markSucceeded(id: string, resultVideo: string, coverImage: string): void {
-    this.db
-      .prepare(
-        `UPDATE predictions SET status = 'succeeded', result_video = ?, cover_image = ?, error = NULL,
-         completed_at = ? WHERE id = ?`,
-      )
-      .run(resultVideo, coverImage, nowIso(), id);
+  /** Stores the result once: false when the job had ended already (its message went out then). */
+  markSucceeded(id: string, resultVideo: string, coverImage: string): boolean {
+    return (
+      this.db
+        .prepare(
+          `UPDATE predictions SET status = 'succeeded', result_video = ?, cover_image = ?, error = NULL,
+           completed_at = ? WHERE id = ? AND status NOT IN ('succeeded', 'failed')`,
+        )
+        .run(resultVideo, coverImage, nowIso(), id).changes > 0
+    );
   }
 
-  markFailed(id: string, error: string): void {
-    this.db
-      .prepare(`UPDATE predictions SET status = 'failed', error = ?, completed_at = ? WHERE id = ?`)
-      .run(error, nowIso(), id);
+  /** Like `markSucceeded`: false when the job had ended already. */
+  markFailed(id: string, error: string): boolean {
+    return (
+      this.db
+        .prepare(
+          `UPDATE predictions SET status = 'failed', error = ?, completed_at = ?
+           WHERE id = ? AND status NOT IN ('succeeded', 'failed')`,
+        )
+        .run(error, nowIso(), id).changes > 0
+    );
   }
 
   private toRecord(row: PredictionRow): PredictionRecord {

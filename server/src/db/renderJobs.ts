@@ -13,6 +13,8 @@ export interface JobRow {
 export interface QueueHead {
   id: number;
   uid: string;
+  /** Shared stores: when the owner last had a job taken, across every instance (0: never). */
+  served?: number;
 }
 
 // A user's job goes before catalogue previews that are still waiting.
@@ -35,6 +37,16 @@ export class RenderJobRepository {
   /** Jobs left running by a previous run of the server. */
   running(): JobRow[] {
     return this.db.prepare(`${JOB} WHERE state = 'running'`).all() as JobRow[];
+  }
+
+  /** Jobs whose render was cut off: with one server, those left running by its previous run. */
+  interrupted(): JobRow[] {
+    return this.running();
+  }
+
+  /** Keeps a claimed job this instance's; one server never loses its jobs to another. */
+  renew(_id: number): boolean {
+    return true;
   }
 
   /**

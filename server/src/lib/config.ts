@@ -10,6 +10,12 @@ export interface Config {
   /** Base of every media address handed out; empty means "http://HOST:PORT" once listening. */
   publicUrl: string;
   dataDir: string;
+  /** Media files; several instances name one directory they all mount. */
+  mediaDir: string;
+  /** `postgres://…`: records and queue in PostgreSQL, shared by several instances; unset: SQLite. */
+  databaseUrl: string | undefined;
+  /** How long a claimed job stays an instance's without renewal (PostgreSQL only). */
+  leaseSeconds: number;
   ffmpegPath: string | undefined;
   workers: number;
   firebaseProjectId: string;
@@ -124,11 +130,20 @@ export function loadConfig(env: Environment = process.env): Config {
   if (notNetwork !== undefined) {
     throw new ConfigError(`TRUST_PROXY must list addresses or networks, got "${notNetwork}"`);
   }
+  const dataDir = path.resolve(env.DATA_DIR || '.data');
+  const databaseUrl = env.DATABASE_URL || undefined;
+  // Only the scheme is named: the address may hold a password.
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 8787, 0),
     publicUrl,
-    dataDir: path.resolve(env.DATA_DIR || '.data'),
+    dataDir,
+    mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(dataDir, 'media'),
+    databaseUrl,
+    leaseSeconds: integer(env, 'LEASE_SECONDS', 30, 1),
     ffmpegPath,
     workers: integer(env, 'WORKERS', Math.max(1, Math.floor(os.cpus().length / 2)), 0),
     firebaseProjectId: env.FIREBASE_PROJECT_ID || 'demo-oravix',

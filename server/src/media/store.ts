@@ -11,8 +11,9 @@ const MEDIA_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp|mp4|gif)$/;
 export class MediaStore {
   readonly dir: string;
 
-  constructor(dataDir: string) {
-    this.dir = path.join(dataDir, 'media');
+  /** `dir`: `DATA_DIR/media`, or `MEDIA_DIR` (which several instances may share). */
+  constructor(dir: string) {
+    this.dir = dir;
     fs.mkdirSync(this.dir, { recursive: true });
   }
 
@@ -38,14 +39,22 @@ export class MediaStore {
     return path.join(this.dir, `${label}-${randomId(9)}.tmp`);
   }
 
-  /** Removes what killed renders and uploads left: `.part` and `.tmp` files. */
-  sweepLeftovers(): number {
+  /**
+   * Removes what killed renders and uploads left: `.part` and `.tmp` files, those untouched for
+   * `olderThanMs` only (a shared directory holds other instances' files being written).
+   */
+  sweepLeftovers(olderThanMs = 0): number {
+    const before = Date.now() - olderThanMs;
     let removed = 0;
     const sweep = (dir: string) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
         const file = path.join(dir, entry.name);
         if (entry.isDirectory()) sweep(file);
-        else if (/\.(part|tmp)$/.test(entry.name)) {
+        else if (
+          /\.(part|tmp)$/.test(entry.name) &&
+          (olderThanMs === 0 ||
+            (fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? Infinity) < before)
+        ) {
           fs.rmSync(file, { force: true });
           removed += 1;
         }

@@ -1,4 +1,4 @@
-import type { UserRepository } from '../db/users';
+import type { UserStore } from '../db/store';
 import type { PredictionRecord } from '../db/predictions';
 import type { Logger } from '../lib/log';
 import { requestLanguage } from '../lib/texts';
@@ -11,16 +11,16 @@ const tokenHint = (token: string) => `…${token.slice(-6)}`;
 
 export class PushNotifier {
   constructor(
-    private readonly users: UserRepository,
+    private readonly users: UserStore,
     private readonly hub: WebPushHub,
     private readonly sendFcm: FcmSend,
     private readonly log: Logger,
   ) {}
 
   /** Never throws: a failed push is logged and changes nothing about the job. */
-  predictionEnded(uid: string, record: PredictionRecord): void {
+  async predictionEnded(uid: string, record: PredictionRecord): Promise<void> {
     try {
-      const user = this.users.get(uid);
+      const user = await this.users.get(uid);
       const token = user?.fcm_token;
       if (!token) {
         this.log.info({ prediction: record.id }, 'no push token registered; push skipped');
@@ -29,14 +29,14 @@ export class PushNotifier {
       const message = predictionMessage(record, requestLanguage(user?.language));
       if (isWebToken(token)) {
         // A web token pushes only to the streams of the user it was issued to.
-        if (this.hub.ownerOf(token) !== uid) {
+        if ((await this.hub.ownerOf(token)) !== uid) {
           this.log.warn(
             { prediction: record.id, token: tokenHint(token) },
             'web token not owned by user',
           );
           return;
         }
-        this.hub.publish(token, message);
+        await this.hub.publish(token, message);
         return;
       }
       this.sendFcm(token, message).then(

@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import type { CatalogueRepository } from '../db/catalogue';
-import type { PredictionRecord, PredictionRepository } from '../db/predictions';
-import type { JobKind, JobRow, RenderJobRepository } from '../db/renderJobs';
+import type { PredictionRecord } from '../db/predictions';
+import type { JobKind, JobRow, QueueHead } from '../db/renderJobs';
+import type { CatalogueStore, JobStore, PredictionStore, Store } from '../db/store';
 import type { EffectName } from '../lib/effects';
 import { ProcessError } from '../lib/process';
 import type { Logger } from '../lib/log';
@@ -14,9 +14,13 @@ import { renderClip } from './renderer';
 import { StartBackoff } from './startBackoff';
 
 export interface RenderQueueOptions {
-  jobs: RenderJobRepository;
-  predictions: PredictionRepository;
-  catalogue: CatalogueRepository;
+  jobs: JobStore;
+  predictions: PredictionStore;
+  catalogue: CatalogueStore;
+  /** A store shared by several instances: their announcements, and leases on claimed jobs. */
+  store?: Pick<Store, 'shared' | 'listen'>;
+  /** How long a claimed job stays this instance's without renewal (shared stores). */
+  leaseMs?: number;
   media: MediaStore;
   assetsDir: string;
   ffmpegPath: string;
@@ -34,7 +38,7 @@ export interface RenderQueueOptions {
   readProgress?: boolean;
   log: Logger;
   /** A user's job ended (succeeded or failed); `uid` is its owner. */
-  onPredictionEnded(record: PredictionRecord, uid: string): void;
+  onPredictionEnded(record: PredictionRecord, uid: string): void | Promise<void>;
 }
 
 // A job that was cut off this many times (server stopped mid-render, FFmpeg killed) is given up.
@@ -59,7 +63,7 @@ interface Waiting {
   attempt: number;
 }
 
-/** SQLite-backed job queue drained by at most `workers` concurrent FFmpeg runs. */
+/** The store's job queue drained by at most `workers` concurrent FFmpeg runs on this instance. */
 export class RenderQueue {
   private running = new Set<Promise<void>>();
   /** Renders outside the job table (onboarding videos); they take no worker slot. */
@@ -77,6 +81,10 @@ export class RenderQueue {
   private claims = 0;
   private stranded = new Map<number, JobRow>();
   private catalogueReadyLogged = false;
+  /** One pump runs at a time; a call meanwhile makes it go round once more. */
+  private pumping: Promise<void> | undefined;
+  private pumpAgain = false;
+  private leaseSweep: NodeJS.Timeout | undefined;
   /** Each running user job's place, per cent and time left, for its owner's live channel. */
   readonly progress = new ProgressBoard();
   private inFlight = new Map<string, InFlight>();
@@ -87,28 +95,61 @@ export class RenderQueue {
   constructor(private readonly options: RenderQueueOptions) {}
 
   /** Takes up what a previous run left queued or running, then starts draining. */
-  start(): void {
-    for (const job of this.options.jobs.running()) this.requeueInterrupted(job);
-    this.reportCatalogueReady();
+  async start(): Promise<void> {
+    for (const job of await this.options.jobs.interrupted()) await this.requeueInterrupted(job);
+    await this.reportCatalogueReady();
+    const { store, leaseMs = 30_000 } = this.options;
+    if (store?.shared) {
+      // Jobs queued by other instances are announced; those of an instance that died are found
+      // once their lease has run out.
+      store.listen('jobs', () => this.pump());
+      this.leaseSweep = setInterval(() => void this.takeOverExpired(), leaseMs);
+      this.leaseSweep.unref();
+    }
     this.pump();
   }
 
-  private requeueInterrupted(job: JobRow): void {
+  private async takeOverExpired(): Promise<void> {
+    if (this.closed) return;
+    try {
+      for (const job of await this.options.jobs.interrupted()) await this.requeueInterrupted(job);
+    } catch (error) {
+      this.options.log.warn({ error: String(error) }, 'expired leases could not be taken over');
+    }
+    this.pump();
+  }
+
+  private async requeueInterrupted(job: JobRow): Promise<void> {
     if (job.attempts >= MAX_ATTEMPTS) {
       const reason = `Rendering was interrupted ${job.attempts} times; given up`;
       this.options.log.error({ job: job.id, kind: job.kind }, reason);
-      this.finish(job, 'failed', reason);
-      if (job.kind === 'prediction') this.failPrediction(job.target_id, reason);
+      await this.finish(job, 'failed', reason);
+      if (job.kind === 'prediction') await this.failPrediction(job.target_id, reason);
       return;
     }
     this.options.log.info({ job: job.id, kind: job.kind }, 'render interrupted; queued again');
-    this.options.jobs.requeue(job.id);
-    if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+    await this.options.jobs.requeue(job.id);
+    if (job.kind === 'prediction') await this.options.predictions.markStarting(job.target_id);
   }
 
   /** Stores a job; call `pump` after the surrounding transaction has committed. */
-  add(kind: JobKind, targetId: string): void {
-    this.options.jobs.add(kind, targetId);
+  add(kind: JobKind, targetId: string): Promise<void> {
+    return this.options.jobs.add(kind, targetId);
+  }
+
+  /** While a render runs, its job's lease is renewed (shared stores); gives the stop. */
+  private keepLease(job: JobRow): () => void {
+    const { store, leaseMs = 30_000, jobs, log } = this.options;
+    if (!store?.shared) return () => undefined;
+    const timer = setInterval(() => {
+      jobs.renew(job.id).then(
+        (held) => {
+          if (!held) log.warn({ job: job.id }, 'lease lost; another instance took the job');
+        },
+        (error: unknown) => log.warn({ job: job.id, error: String(error) }, 'lease not renewed'),
+      );
+    }, leaseMs / 3);
+    return () => clearInterval(timer);
   }
 
   /**
@@ -118,6 +159,9 @@ export class RenderQueue {
   async close(graceMs = Infinity): Promise<void> {
     this.closed = true;
     this.startBackoff.close();
+    clearInterval(this.leaseSweep);
+    // A claim in progress hands its job back or starts it before the renders are counted.
+    await this.pumping;
     const inFlight = Promise.allSettled([...this.running, ...this.standalone]);
     let timer: NodeJS.Timeout | undefined;
     const deadline = new Promise<'late'>((resolve) => {
@@ -136,28 +180,49 @@ export class RenderQueue {
   }
 
   pump(): void {
-    try {
-      this.claimWhileFree();
-    } finally {
-      if (!this.closed) this.publishWaiting();
+    if (this.pumping) {
+      this.pumpAgain = true;
+      return;
     }
+    this.pumping = (async () => {
+      try {
+        do {
+          this.pumpAgain = false;
+          try {
+            await this.claimWhileFree();
+          } finally {
+            if (!this.closed) await this.publishWaiting();
+          }
+        } while (this.pumpAgain && !this.closed);
+      } catch (error) {
+        this.options.log.error({ error: String(error) }, 'render queue could not claim a job');
+      } finally {
+        this.pumping = undefined;
+      }
+    })();
   }
 
-  private claimWhileFree(): void {
+  private async claimWhileFree(): Promise<void> {
     if (this.closed || this.startBackoff.paused) return;
     // WORKERS=0 renders no user job, but the server's own catalogue previews still appear.
     const slots = this.options.workers > 0 ? this.options.workers : this.options.previewWorkers;
     while (this.running.size < slots) {
       let job: JobRow | undefined;
       try {
-        this.requeueStranded();
-        job = this.claim(this.options.workers > 0);
+        await this.requeueStranded();
+        job = await this.claim(this.options.workers > 0);
       } catch (error) {
         if (!isDiskFull(error)) throw error;
         this.pauseForSpace(error);
         return;
       }
       if (!job) return;
+      if (this.closed) {
+        // Stopped while the claim was on its way: the job waits for the next start, uncounted.
+        await this.options.jobs.requeue(job.id, { uncounted: true });
+        if (job.kind === 'prediction') await this.options.predictions.markStarting(job.target_id);
+        return;
+      }
       const run: Promise<void> = this.run(job).finally(() => {
         this.running.delete(run);
         this.pump();
@@ -170,12 +235,11 @@ export class RenderQueue {
    * User jobs before previews; among user jobs, the oldest job of the user served longest ago,
    * so one user's many jobs cannot hold back another user's single one.
    */
-  private claim(withPredictions: boolean): JobRow | undefined {
+  private claim(withPredictions: boolean): Promise<JobRow | undefined> {
+    // A shared store says when each owner was last served on any instance.
+    const served = (head: QueueHead) => head.served ?? this.lastServed.get(head.uid) ?? 0;
     return this.options.jobs.claim(withPredictions, (heads) => {
-      const [head] = [...heads].sort(
-        (a, b) =>
-          (this.lastServed.get(a.uid) ?? 0) - (this.lastServed.get(b.uid) ?? 0) || a.id - b.id,
-      );
+      const [head] = [...heads].sort((a, b) => served(a) - served(b) || a.id - b.id);
       if (head) this.lastServed.set(head.uid, ++this.claims);
       return head;
     });
@@ -185,9 +249,9 @@ export class RenderQueue {
    * The waiting user jobs in the order `claim` will take them (round-robin from where it stands),
    * each owner told its job's place and the time until it has rendered.
    */
-  private publishWaiting(): void {
+  private async publishWaiting(): Promise<void> {
     const byOwner = new Map<string, Waiting[]>();
-    for (const job of this.options.jobs.queuedPredictions()) {
+    for (const job of await this.options.jobs.queuedPredictions()) {
       const own = byOwner.get(job.uid) ?? [];
       own.push({ jobId: job.id, id: job.target_id, uid: job.uid, attempt: job.attempts + 1 });
       byOwner.set(job.uid, own);
@@ -262,10 +326,10 @@ export class RenderQueue {
   }
 
   /** FFmpeg could not be started: the job waits, uncounted, and the queue pauses a while. */
-  private backOff(job: JobRow, error: ProcessError): void {
+  private async backOff(job: JobRow, error: ProcessError): Promise<void> {
     const { jobs, log } = this.options;
-    jobs.requeue(job.id, { uncounted: true });
-    if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+    await jobs.requeue(job.id, { uncounted: true });
+    if (job.kind === 'prediction') await this.options.predictions.markStarting(job.target_id);
     const delay = this.startBackoff.fail();
     log.warn(
       { job: job.id, kind: job.kind, error: error.message, retryInMs: delay },
@@ -277,10 +341,10 @@ export class RenderQueue {
    * The disk is full: the job goes back to the queue uncounted (or, when even that cannot be
    * written, as soon as it can) and the queue pauses, retrying with the start back-off.
    */
-  private waitForSpace(job: JobRow, error: unknown): void {
+  private async waitForSpace(job: JobRow, error: unknown): Promise<void> {
     try {
-      this.options.jobs.requeue(job.id, { uncounted: true });
-      if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+      await this.options.jobs.requeue(job.id, { uncounted: true });
+      if (job.kind === 'prediction') await this.options.predictions.markStarting(job.target_id);
     } catch (stillFull) {
       if (!isDiskFull(stillFull)) throw stillFull;
       this.stranded.set(job.id, job);
@@ -302,21 +366,24 @@ export class RenderQueue {
   }
 
   /** Jobs whose return to the queue could not be written for lack of space. */
-  private requeueStranded(): void {
+  private async requeueStranded(): Promise<void> {
     for (const job of this.stranded.values()) {
-      this.options.jobs.requeue(job.id, { uncounted: true });
-      if (job.kind === 'prediction') this.options.predictions.markStarting(job.target_id);
+      await this.options.jobs.requeue(job.id, { uncounted: true });
+      if (job.kind === 'prediction') await this.options.predictions.markStarting(job.target_id);
       this.stranded.delete(job.id);
     }
   }
 
   private async run(job: JobRow): Promise<void> {
+    const stopLease = this.keepLease(job);
     try {
       await this.attempt(job);
     } catch (error) {
       // A write that found the disk full while the job was being closed.
       if (!isDiskFull(error)) throw error;
-      this.waitForSpace(job, error);
+      await this.waitForSpace(job, error);
+    } finally {
+      stopLease();
     }
   }
 
@@ -325,16 +392,16 @@ export class RenderQueue {
       if (job.kind === 'prediction') await this.renderPrediction(job);
       else await this.renderPreview(job);
       this.startBackoff.reset();
-      this.finish(job, 'done', null);
-      if (job.kind === 'preview') this.reportCatalogueReady();
+      await this.finish(job, 'done', null);
+      if (job.kind === 'preview') await this.reportCatalogueReady();
     } catch (error) {
       if (error instanceof ProcessError && error.failure === 'start') {
-        this.backOff(job, error);
+        await this.backOff(job, error);
         return;
       }
       // Not the photo's fault either: it waits for space.
       if (isDiskFull(error)) {
-        this.waitForSpace(job, error);
+        await this.waitForSpace(job, error);
         return;
       }
       this.startBackoff.reset();
@@ -345,7 +412,7 @@ export class RenderQueue {
         (error instanceof ProcessError &&
           (error.failure === 'signal' || error.failure === 'aborted'))
       ) {
-        this.requeueInterrupted(job);
+        await this.requeueInterrupted(job);
         return;
       }
       const message = error instanceof Error ? error.message : String(error);
@@ -359,35 +426,35 @@ export class RenderQueue {
         },
         'render failed',
       );
-      this.finish(job, 'failed', message);
+      await this.finish(job, 'failed', message);
       if (job.kind === 'prediction')
-        this.failPrediction(
+        await this.failPrediction(
           job.target_id,
           error instanceof ProcessError && error.failure === 'timeout'
             ? `Rendering took longer than ${Math.round(this.options.renderTimeoutMs / 1000)} s and was stopped`
             : 'The video could not be rendered',
         );
-      if (job.kind === 'preview') this.reportCatalogueReady();
+      if (job.kind === 'preview') await this.reportCatalogueReady();
     }
   }
 
   /** Logs "catalogue ready" once no preview is waiting or rendering. */
-  private reportCatalogueReady(): void {
+  private async reportCatalogueReady(): Promise<void> {
     if (this.catalogueReadyLogged) return;
-    if (this.options.jobs.previewsPending()) return;
+    if (await this.options.jobs.previewsPending()) return;
     this.catalogueReadyLogged = true;
     this.options.log.info({}, 'catalogue ready');
   }
 
   private async renderPrediction(job: JobRow): Promise<void> {
     const { predictions, catalogue, media } = this.options;
-    const input = predictions.renderInput(job.target_id);
+    const input = await predictions.renderInput(job.target_id);
     if (!input) throw new Error(`Prediction ${job.target_id} no longer exists`);
     // Stopped between storing the result and closing the job: nothing left to do.
     if (input.status === 'succeeded' || input.status === 'failed') return;
-    const template = catalogue.template(input.template_id);
+    const template = await catalogue.template(input.template_id);
     if (!template) throw new Error(`Template ${input.template_id} no longer exists`);
-    predictions.markProcessing(input.id);
+    await predictions.markProcessing(input.id);
     const video = media.newName('mp4');
     const cover = media.newName('jpg');
     const started = Date.now();
@@ -410,7 +477,9 @@ export class RenderQueue {
     }
     const ms = Date.now() - started;
     this.recentSeconds = [...this.recentSeconds, ms / 1000].slice(-RECENT_RENDERS);
-    predictions.markSucceeded(input.id, video, cover);
+    // False when another instance finished it first (this one had lost its lease): that one's
+    // result and message stand.
+    const stored = await predictions.markSucceeded(input.id, video, cover);
     this.options.log.info(
       { prediction: input.id, effect: template.effect, ms },
       'prediction rendered',
@@ -424,12 +493,17 @@ export class RenderQueue {
     }
     // The live figure ends before the job's message says how it ended.
     this.progress.end(input.id);
-    this.options.onPredictionEnded(predictions.recordOf(input.id), input.uid);
+    if (!stored) {
+      media.remove(video);
+      media.remove(cover);
+      return;
+    }
+    await this.options.onPredictionEnded(await predictions.recordOf(input.id), input.uid);
   }
 
   private async renderPreview(job: JobRow): Promise<void> {
     const { catalogue, media, assetsDir } = this.options;
-    const template = catalogue.template(Number(job.target_id));
+    const template = await catalogue.template(Number(job.target_id));
     if (!template) throw new Error(`Template ${job.target_id} no longer exists`);
     await renderClip({
       ...this.renderSettings(),
@@ -465,17 +539,17 @@ export class RenderQueue {
     };
   }
 
-  private failPrediction(id: string, reason: string): void {
+  private async failPrediction(id: string, reason: string): Promise<void> {
     const { predictions } = this.options;
-    const input = predictions.renderInput(id);
+    const input = await predictions.renderInput(id);
     if (!input || input.status === 'succeeded' || input.status === 'failed') return;
-    predictions.markFailed(id, reason);
+    if (!(await predictions.markFailed(id, reason))) return;
     this.progress.end(id);
-    this.options.onPredictionEnded(predictions.recordOf(id), input.uid);
+    await this.options.onPredictionEnded(await predictions.recordOf(id), input.uid);
   }
 
-  private finish(job: JobRow, state: 'done' | 'failed', error: string | null): void {
-    this.options.jobs.finish(job.id, state, error);
+  private async finish(job: JobRow, state: 'done' | 'failed', error: string | null): Promise<void> {
+    await this.options.jobs.finish(job.id, state, error);
     // A job that ended without a message (its prediction gone) leaves no figure behind.
     if (job.kind === 'prediction') this.progress.end(job.target_id);
   }

@@ -9,9 +9,9 @@ const TOKEN_MAX = 4096;
 /** Registered first in the signed-in scope: its hook covers every route after it. */
 export function accountRoutes(app: FastifyInstance, { users }: ServerContext): void {
   // Pushes go out in the language of the user's latest request that named one.
-  const rememberLanguage = (request: FastifyRequest) => {
+  const rememberLanguage = async (request: FastifyRequest) => {
     if (request.headers.locale === undefined) return;
-    users.rememberLanguage(request.user.uid, requestLanguage(request.headers.locale));
+    await users.rememberLanguage(request.user.uid, requestLanguage(request.headers.locale));
   };
   app.addHook('preHandler', async (request) => rememberLanguage(request));
 
@@ -19,9 +19,9 @@ export function accountRoutes(app: FastifyInstance, { users }: ServerContext): v
     const body = jsonObject(request.body);
     const uniqueId = requiredText(body, 'unique_id', 256);
     const fcmToken = optionalText(body, 'fcm_token', TOKEN_MAX);
-    users.register(request.user.uid, uniqueId, fcmToken);
+    await users.register(request.user.uid, uniqueId, fcmToken);
     // A first registration makes the row only now, after the hook.
-    rememberLanguage(request);
+    await rememberLanguage(request);
     return { status: 'success' };
   });
 
@@ -29,8 +29,8 @@ export function accountRoutes(app: FastifyInstance, { users }: ServerContext): v
   for (const url of ['/user/update/', '/user/update']) {
     app.post(url, async (request) => {
       const fcmToken = requiredText(jsonObject(request.body), 'fcm_token', TOKEN_MAX);
-      users.updateToken(request.user.uid, fcmToken);
-      rememberLanguage(request);
+      await users.updateToken(request.user.uid, fcmToken);
+      await rememberLanguage(request);
       return { status: 'success' };
     });
   }

@@ -1,9 +1,6 @@
 import type { Config } from '../lib/config';
 import type { StreamShare } from '../lib/connections';
-import type { CatalogueRepository } from '../db/catalogue';
-import type { Db } from '../db/database';
-import type { PredictionRepository } from '../db/predictions';
-import type { UserRepository } from '../db/users';
+import type { CatalogueStore, PredictionStore, Store, UserStore } from '../db/store';
 import type { OnboardingVideos } from '../media/onboarding';
 import type { MediaStore } from '../media/store';
 import type { WebPushHub } from '../push/webPush';
@@ -16,10 +13,10 @@ export interface ServerContext {
   streamShare: StreamShare;
   /** The FFmpeg binary every render and upload uses. */
   ffmpegPath: string;
-  db: Db;
-  users: UserRepository;
-  catalogue: CatalogueRepository;
-  predictions: PredictionRepository;
+  store: Store;
+  users: UserStore;
+  catalogue: CatalogueStore;
+  predictions: PredictionStore;
   media: MediaStore;
   onboarding: OnboardingVideos;
   queue: RenderQueue;

@@ -24,7 +24,7 @@ export function listRoutes(app: FastifyInstance, context: ServerContext): void {
   // Names come in the language of the request's `locale` header.
   app.get('/list/categories', async (request) => ({
     categories: localizedCategories(
-      catalogue.categories(),
+      await catalogue.categories(),
       requestLanguage(request.headers.locale),
     ),
   }));
@@ -32,16 +32,14 @@ export function listRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/list/active-predictions', async (request) => {
     const language = requestLanguage(request.headers.locale);
     return {
-      predictions: predictions
-        .active(request.user.uid, config.activeWindowMinutes)
-        .map((record) => localizedJob(record, language)),
+      predictions: (await predictions.active(request.user.uid, config.activeWindowMinutes)).map((record) => localizedJob(record, language)),
     };
   });
 
   app.post('/list/predictions', async (request) => {
     const page = pageNumber(jsonObject(request.body).page);
     const language = requestLanguage(request.headers.locale);
-    const result = predictions.page(request.user.uid, page, config.pageSize);
+    const result = await predictions.page(request.user.uid, page, config.pageSize);
     return {
       predictions: result.records.map((record) => localizedJob(record, language)),
       hasNextPage: result.hasNext,

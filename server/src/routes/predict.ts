@@ -51,7 +51,7 @@ async function saveStream(stream: AsyncIterable<Buffer>, file: string): Promise<
 }
 
 export function predictRoutes(app: FastifyInstance, context: ServerContext): void {
-  const { catalogue, predictions, media, queue, db, config } = context;
+  const { catalogue, predictions, media, queue, store, config } = context;
   const uploads = new Slots(config.maxConcurrentUploads);
   const uploadsOf = new Map<string, number>();
   const pace = {
@@ -67,7 +67,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       throw new HttpError(415, 'unsupported_media_type', 'Send the photo as multipart/form-data');
     }
     const uid = request.user.uid;
-    if (predictions.activeCount(uid) >= config.maxActiveJobsPerUser) {
+    if ((await predictions.activeCount(uid)) >= config.maxActiveJobsPerUser) {
       throw tooManyJobs(config.maxActiveJobsPerUser);
     }
     const own = uploadsOf.get(uid) ?? 0;
@@ -146,7 +146,7 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
         throw badRequest('missing_template_id', 'The field "template_id" is missing');
       }
       const templateId = /^\d{1,9}$/.test(templateField.trim()) ? Number(templateField) : NaN;
-      const template = Number.isNaN(templateId) ? undefined : catalogue.template(templateId);
+      const template = Number.isNaN(templateId) ? undefined : await catalogue.template(templateId);
       if (!template) throw badRequest('unknown_template', `No template with id "${templateField}"`);
 
       // Only the re-encoded still is kept and served: upright, sRGB, no metadata, render-sized.
@@ -171,15 +171,13 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
       }
 
       const id = randomId();
-      // The record and its render job are stored together, so no job is accepted without a render.
-      const prediction = db.transaction(() => {
-        if (predictions.activeCount(uid) >= config.maxActiveJobsPerUser) {
-          throw tooManyJobs(config.maxActiveJobsPerUser);
-        }
-        const created = predictions.create({ id, uid, templateId, inputImage: normalised });
-        queue.add('prediction', id);
-        return created;
-      })();
+      // The record and its render job are stored together, so no job is accepted without a render;
+      // the user's count is checked in the same step, whichever instance takes the upload.
+      const prediction = await store.admitPrediction(
+        { id, uid, templateId, inputImage: normalised },
+        config.maxActiveJobsPerUser,
+      );
+      if (!prediction) throw tooManyJobs(config.maxActiveJobsPerUser);
       kept = true;
       queue.pump();
       return {

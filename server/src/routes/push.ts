@@ -25,7 +25,7 @@ export function pushRoutes(
 
   app.get('/push/web-token', async (request) => ({
     status: 'success',
-    token: webPush.tokenFor(request.user.uid),
+    token: await webPush.tokenFor(request.user.uid),
   }));
 
   app.get<{ Querystring: { token?: string; last_event_id?: string } }>(
@@ -35,7 +35,7 @@ export function pushRoutes(
       if (typeof token !== 'string' || token === '') {
         throw badRequest('missing_token', 'The query parameter "token" is missing');
       }
-      if (webPush.ownerOf(token) !== request.user.uid) {
+      if ((await webPush.ownerOf(token)) !== request.user.uid) {
         throw new HttpError(
           404,
           'unknown_push_token',
@@ -43,6 +43,8 @@ export function pushRoutes(
         );
       }
       const afterId = lastEventId(request.headers['last-event-id'], request.query.last_event_id);
+      // Read before subscribing: what is stored meanwhile has a later id, so it is still sent.
+      const resumeFrom = afterId ?? (await webPush.latestId(token));
       // A user's stream past their own limit replaces their oldest: it takes no further share.
       const slot = streamShare.take(
         (streams.get(request.user.uid)?.size ?? 0) >= config.maxPushStreamsPerUser,
@@ -70,11 +72,8 @@ export function pushRoutes(
       };
       // A stream opened without a resume point learns one at once (an event of its own type, which
       // message listeners skip), so what arrives while it reconnects later is replayed, not lost.
-      // Read and subscribed in one synchronous step: no event falls between the two.
-      if (afterId === undefined) {
-        raw.write(`id: ${webPush.latestId(token)}\nevent: ready\ndata: {}\n\n`);
-      }
-      const unsubscribe = webPush.subscribe(token, afterId, send);
+      if (afterId === undefined) raw.write(`id: ${resumeFrom}\nevent: ready\ndata: {}\n\n`);
+      const unsubscribe = webPush.subscribe(token, resumeFrom, send);
       // Live figures of the user's running jobs, after any replay: not kept, so they carry no id.
       const unsubscribeProgress = queue.progress.subscribe(request.user.uid, (update) =>
         raw.write(progressEvent(update)),
