@@ -1,4 +1,5 @@
 import { BASE_URL } from '../constants/endpoints';
+import { streamingFetch } from '../platform/streamingFetch';
 import { requestHeaders } from './baseApi';
 import { recordRequestEnd, recordRequestStart } from './httpRecorder';
 
@@ -33,7 +34,7 @@ export async function readEventStream(
   const recordId = recordRequestStart({ method: 'GET', url: address, headers });
   let status: number | undefined;
   try {
-    const response = await fetch(address, { headers, signal });
+    const response = await streamingFetch(address, { headers, signal });
     status = response.status;
     if (!response.ok || !response.body) throw new Error(`Event stream refused (${status})`);
     const reader = response.body.getReader();

@@ -10,6 +10,7 @@ import { useNetwork } from '../hooks/useNetwork';
 import { useTranslation } from '../i18n';
 import { navRef } from '../navigation/navRef';
 import { hasAddressBar } from '../platform/addressBar';
+import { useLiveProgress } from '../push/progress/useLiveProgress';
 import { useRemoteNotification } from '../push/useRemoteNotification';
 import { ConnectionLostScreen } from '../screens/ConnectionLostScreen';
 import { rmc } from '../services/remoteConfig';
@@ -45,6 +46,7 @@ export function RootNavigation() {
       .catch(() => undefined);
   });
   useRemoteNotification(isReady);
+  useLiveProgress();
   useHeldAddress();
 
   // React Navigation only reports `onReady` once a navigator is mounted, and the container stays

@@ -6,6 +6,7 @@ export { Switch } from './Switch';
 export { Badge, DotBadge } from './Badge';
 export { Icon } from './Icon';
 export { Check } from './Check';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { Radio } from './Radio';
 export { SectionHeader } from './SectionHeader';
 export { LabelRating, RatingStar, StarRating } from './StarRating';

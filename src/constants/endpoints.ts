@@ -10,3 +10,4 @@ export const LIST_PREDICTIONS_ENDPOINT = '/list/predictions';
 export const PREDICT_ENDPOINT = '/predict';
 export const PUSH_WEB_TOKEN_ENDPOINT = '/push/web-token';
 export const PUSH_EVENTS_ENDPOINT = '/push/events';
+export const PUSH_PROGRESS_ENDPOINT = '/push/progress';

@@ -11,6 +11,8 @@ const DEFAULT_RETRY_MS = 3000;
 
 const foregroundHandlers = new Set<PushHandler>();
 const openedHandlers = new Set<PushHandler>();
+// Live job figures ride on the same stream (events of type "progress", kept nowhere, no id).
+const progressHandlers = new Set<(data: string) => void>();
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 let streaming = false;
 let lastEventId: string | undefined;
@@ -19,7 +21,8 @@ let lastEventId: string | undefined;
 // attempt, before the first wait, so a leave during the token fetch aborts that very attempt.
 let currentStream: AbortController | undefined;
 
-const hasListeners = () => foregroundHandlers.size > 0 || openedHandlers.size > 0;
+const hasListeners = () =>
+  foregroundHandlers.size > 0 || openedHandlers.size > 0 || progressHandlers.size > 0;
 
 const notificationsAvailable = () => typeof Notification !== 'undefined';
 const tabHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -69,6 +72,10 @@ async function streamOnce(stream: AbortController): Promise<number> {
       // Nothing is taken, and the resume point does not move, once nobody listens.
       if (signal.aborted) return;
       if (event.id !== undefined) lastEventId = event.id;
+      if (event.event === 'progress') {
+        for (const handler of progressHandlers) handler(event.data);
+        return;
+      }
       if ((event.event ?? 'message') !== 'message') return;
       try {
         const message: unknown = JSON.parse(event.data);
@@ -102,7 +109,7 @@ async function keepStreaming(): Promise<void> {
   streaming = false;
 }
 
-function listen(set: Set<PushHandler>, handler: PushHandler): () => void {
+function listen<T>(set: Set<T>, handler: T): () => void {
   set.add(handler);
   if (!streaming) {
     streaming = true;
@@ -112,6 +119,11 @@ function listen(set: Set<PushHandler>, handler: PushHandler): () => void {
     set.delete(handler);
     if (!hasListeners()) currentStream?.abort();
   };
+}
+
+/** Each progress event's data while listening; shares (and holds open) the message stream. */
+export function listenProgress(handler: (data: string) => void): () => void {
+  return listen(progressHandlers, handler);
 }
 
 export const messaging: MessagingModule['messaging'] = {

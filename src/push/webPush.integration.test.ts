@@ -16,6 +16,8 @@ jest.mock('../platform/auth', () => jest.requireActual('../testing/emulatorAuth'
 // FCM cannot run here; the app's services use the web wrapper.
 jest.mock('../platform/messaging', () => jest.requireActual('../platform/messaging.web'));
 jest.mock('../platform/formFile', () => jest.requireActual('../testing/nodeFormFile'));
+// Expo's streaming fetch is native; the browser's runs on Node.
+jest.mock('../platform/streamingFetch', () => jest.requireActual('../platform/streamingFetch.web'));
 
 type Messaging = typeof import('../platform/messaging.web');
 type Api = typeof import('../api');

@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import type { Prediction } from '../../api/types';
 import { THEME } from '../../theme';
 import { flatStyle } from '../../components/testing/theme';
+import { clearProgress, feedProgress } from '../../push/progress/progressStore';
 import * as processSheet from '../ProcessMessage/processSheet';
 import { renderInStack } from '../../testing/render';
 import { ProcessCard } from '.';
@@ -24,7 +25,10 @@ let showSpy: jest.SpyInstance;
 beforeEach(() => {
   showSpy = jest.spyOn(processSheet, 'showProcessMessage');
 });
-afterEach(() => showSpy.mockRestore());
+afterEach(() => {
+  showSpy.mockRestore();
+  clearProgress();
+});
 
 describe('ProcessCard', () => {
   it.each([
@@ -72,5 +76,70 @@ describe('ProcessCard', () => {
       expect(screen.queryByText(/ago$/)).toBeNull();
       act(() => running.unmount());
     }
+  });
+
+  const figure = (fields: object) =>
+    JSON.stringify({ id: 'job-processing', attempt: 1, ...fields });
+  it.each([
+    [
+      'waiting, next',
+      [{ state: 'waiting', place: 1, seconds_left: 40 }],
+      'Processing',
+      ['Next in the queue', 'about 40 s left'],
+      undefined,
+    ],
+    [
+      'waiting, third; the place only goes down',
+      [
+        { state: 'waiting', place: 3 },
+        { state: 'waiting', place: 4, seconds_left: 125 },
+      ],
+      'Processing',
+      ['Number 3 in the queue', 'about 2 min left'],
+      undefined,
+    ],
+    [
+      'rendering; the per cent never drops',
+      [
+        { state: 'rendering', percent: 60 },
+        { state: 'rendering', percent: 55, seconds_left: 3 },
+      ],
+      'Processing',
+      ['almost done'],
+      60,
+    ],
+    [
+      'retried: Retrying, from its own figures',
+      [
+        { state: 'rendering', percent: 80 },
+        { state: 'waiting', place: 2, attempt: 2 },
+      ],
+      'Retrying',
+      ['Number 2 in the queue'],
+      undefined,
+    ],
+    [
+      'ended',
+      [{ state: 'rendering', percent: 80 }, { state: 'ended' }],
+      'Processing',
+      [],
+      undefined,
+    ],
+  ] as const)('live figures, %s', async (_, updates, tag, texts, percent) => {
+    for (const update of updates) feedProgress(figure(update));
+    renderInStack(<ProcessCard item={job('processing')} />);
+    expect(await screen.findByText(tag)).toBeVisible();
+    for (const text of texts) expect(screen.getByText(text)).toBeVisible();
+    const ring = screen.queryByRole('progressbar', { name: 'Video progress' });
+    if (percent === undefined) expect(ring).toBeNull();
+    else expect(ring).toHaveAccessibilityValue({ now: percent, text: `${percent}%` });
+  });
+
+  it('a finished job shows no figures, and its press opens the sheet for its job', async () => {
+    feedProgress(figure({ id: 'job-failed', state: 'rendering', percent: 30 }));
+    renderInStack(<ProcessCard item={job('failed')} />);
+    await userEvent.press(await screen.findByText('Failed'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(showSpy).toHaveBeenCalledWith('job-failed');
   });
 });

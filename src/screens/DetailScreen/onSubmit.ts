@@ -101,7 +101,7 @@ export async function onSubmit({
     await wait(WAIT_MS.beforeBack);
     goBack();
     await wait(WAIT_MS.beforeProcess);
-    showProcessMessage();
+    showProcessMessage(answer.prediction.id);
   } catch (error) {
     reportFailure(error, t);
   }
