@@ -94,8 +94,15 @@ export async function startPostgres(): Promise<TestPostgres> {
     }
     fs.rmSync(dir, { recursive: true, force: true });
   };
-  // A test process that ends without stopping it still takes its cluster down.
+  // A test process that ends without stopping it, or is stopped, still takes its cluster down
+  // (pg_ctl detaches the server, so ending the process group does not).
   process.once('exit', stopNow);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopNow();
+      process.kill(process.pid, signal);
+    });
+  }
   return {
     url,
     createDatabase: () => createDatabase(url),

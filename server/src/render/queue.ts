@@ -113,6 +113,8 @@ export class RenderQueue {
     if (this.closed) return;
     try {
       for (const job of await this.options.jobs.interrupted()) await this.requeueInterrupted(job);
+      // The previews may have been rendered by other instances.
+      await this.reportCatalogueReady();
     } catch (error) {
       this.options.log.warn({ error: String(error) }, 'expired leases could not be taken over');
     }

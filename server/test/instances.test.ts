@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import pg from 'pg';
+
+import type { PredictionRecord } from '../src/db/predictions';
+import type { PushMessage } from '../src/push/message';
+import {
+  createEmulatorUser,
+  startAuthEmulator,
+  startTestServer,
+  type AuthEmulator,
+  type EmulatorUser,
+  type TestServer,
+} from '../testing';
+import { Client } from '../testing/client';
+import { testDatabase, usesPostgres } from '../testing/postgres';
+import { eventually, FAST_RENDER } from './helpers';
+import { EventStreamReader } from './sse';
+
+// Several instances need PostgreSQL: this file runs in the suite on PostgreSQL only.
+const skip = usesPostgres() ? false : 'several instances need PostgreSQL (test:server:postgres)';
+
+const USERS = 4;
+const JOBS_PER_USER = 10;
+
+describe('two instances on one database', { skip }, () => {
+  let emulator: AuthEmulator;
+  let databaseUrl: string;
+  let mediaDir: string;
+  let first: TestServer;
+  let second: TestServer;
+  let templateId: number;
+
+  const sql = async <T>(text: string, params: unknown[] = []): Promise<T[]> => {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      return (await client.query(text, params)).rows as T[];
+    } finally {
+      await client.end();
+    }
+  };
+
+  before(async () => {
+    emulator = await startAuthEmulator();
+    databaseUrl = await testDatabase();
+    mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-shared-media-'));
+    const env = {
+      ...FAST_RENDER,
+      MEDIA_DIR: mediaDir,
+      MAX_ACTIVE_JOBS_PER_USER: String(JOBS_PER_USER),
+      // Each render lasts a second, so the instance killed below has renders in flight.
+      RENDER_MIN_SECONDS: '1',
+      LEASE_SECONDS: '2',
+    };
+    // Started together: the schema and the catalogue are made once.
+    [first, second] = await Promise.all([
+      startTestServer({ emulatorHost: emulator.host, databaseUrl, env }),
+      startTestServer({ emulatorHost: emulator.host, databaseUrl, env }),
+    ]);
+    const user = await createEmulatorUser(emulator.host);
+    templateId = (await new Client(second.url, user.idToken).categories())[0].templates[0].id;
+  });
+
+  after(async () => {
+    await first?.stop();
+    await second?.stop();
+    await emulator?.stop();
+    fs.rmSync(mediaDir, { recursive: true, force: true });
+  });
+
+  it('seeds the catalogue once and renders each preview once', async () => {
+    const previews = await sql<{ target_id: string; n: number }>(
+      `SELECT target_id, COUNT(*)::int AS n FROM render_jobs WHERE kind = 'preview' GROUP BY target_id`,
+    );
+    assert.equal(previews.length, 12);
+    assert.deepEqual(new Set(previews.map((row) => row.n)), new Set([1]));
+    assert.equal((await sql('SELECT 1 FROM categories')).length, 3);
+  });
+
+  it('streams a job finished on one instance to a stream held by the other, and resumes there', async () => {
+    const user = await createEmulatorUser(emulator.host);
+    const onFirst = new Client(first.url, user.idToken);
+    const token = (await onFirst.get<{ token: string }>('/push/web-token')).body.token;
+    await onFirst.register('browser', token);
+    const open = (server: TestServer, lastEventId?: string) =>
+      EventStreamReader.open(`${server.url}/push/events?token=${encodeURIComponent(token)}`, {
+        authorization: `Bearer ${user.idToken}`,
+        ...(lastEventId ? { 'last-event-id': lastEventId } : {}),
+      });
+    const nextMessage = async (reader: EventStreamReader) => {
+      for (;;) {
+        const event = await reader.next();
+        if (event.event === 'message') return event;
+      }
+    };
+    const jobOf = (data: string) =>
+      JSON.parse((JSON.parse(data) as PushMessage).data.job) as PredictionRecord;
+
+    const onSecond = await open(second);
+    const ready = await onSecond.reader!.next();
+    assert.equal(ready.event, 'ready');
+    const one = await onFirst.submit(templateId);
+    const firstMessage = await nextMessage(onSecond.reader!);
+    assert.equal(jobOf(firstMessage.data).id, one.id);
+    await onSecond.reader!.close();
+
+    // Away meanwhile: the next stream, on the other instance, replays just what was missed.
+    const two = await onFirst.submit(templateId);
+    assert.equal((await onFirst.waitUntilEnded(two.id)).status, 'succeeded');
+    const again = await open(first, firstMessage.id);
+    const replayed = await nextMessage(again.reader!);
+    assert.equal(jobOf(replayed.data).id, two.id);
+    assert.ok(Number(replayed.id) > Number(firstMessage.id));
+    await again.reader!.close();
+  });
+
+  it('renders 40 jobs of 4 users once each though one instance is killed midway', async () => {
+    const users: EmulatorUser[] = [];
+    for (let index = 0; index < USERS; index++) users.push(await createEmulatorUser(emulator.host));
+    const clients = users.map((user) => [
+      new Client(first.url, user.idToken),
+      new Client(second.url, user.idToken),
+    ]);
+    // Each user's messages are kept as web push events: one per job is what is checked.
+    for (const [client] of clients) {
+      await client.register(
+        'browser',
+        (await client.get<{ token: string }>('/push/web-token')).body.token,
+      );
+    }
+    // Uploaded to both instances in turn; each user's one after the other.
+    const ids = (
+      await Promise.all(
+        clients.map(async (pair) => {
+          const own: string[] = [];
+          for (let index = 0; index < JOBS_PER_USER; index++) {
+            own.push((await pair[index % 2].submit(templateId)).id);
+          }
+          return own;
+        }),
+      )
+    ).flat();
+    assert.equal(ids.length, USERS * JOBS_PER_USER);
+
+    const succeeded = async () =>
+      (
+        await sql<{ n: number }>(
+          `SELECT COUNT(*)::int AS n FROM predictions WHERE id = ANY($1) AND status = 'succeeded'`,
+          [ids],
+        )
+      )[0].n;
+    await eventually(async () => ((await succeeded()) >= 10 ? true : undefined), '10 jobs done');
+    await first.stop({ signal: 'SIGKILL' });
+    assert.ok((await succeeded()) < ids.length, 'the instance was killed with jobs left');
+
+    await eventually(
+      async () => ((await succeeded()) === ids.length ? true : undefined),
+      'every job done on the instance left',
+      90_000,
+    );
+    const jobs = await sql<{ target_id: string; state: string; attempts: number }>(
+      `SELECT target_id, state, attempts FROM render_jobs WHERE kind = 'prediction' AND target_id = ANY($1)`,
+      [ids],
+    );
+    assert.equal(jobs.length, ids.length, 'one job row per upload');
+    assert.deepEqual(new Set(jobs.map((job) => job.state)), new Set(['done']));
+    assert.ok(
+      jobs.some((job) => job.attempts > 1),
+      'a render cut off by the killed instance was done again',
+    );
+    const messages = new Map<string, number>();
+    for (const row of await sql<{ payload: string }>('SELECT payload FROM web_push_events')) {
+      const job = JSON.parse((JSON.parse(row.payload) as PushMessage).data.job) as PredictionRecord;
+      messages.set(job.id, (messages.get(job.id) ?? 0) + 1);
+    }
+    for (const id of ids) assert.equal(messages.get(id), 1, `one message for job ${id}`);
+    // Each user sees their own jobs only, all of them succeeded, on the instance left.
+    for (const [index, pair] of clients.entries()) {
+      const listed = (await pair[1].page(1)).predictions;
+      assert.deepEqual(
+        new Set(listed.map((job) => job.id)),
+        new Set(ids.slice(index * JOBS_PER_USER, (index + 1) * JOBS_PER_USER)),
+      );
+      assert.ok(listed.every((job) => job.status === 'succeeded'));
+    }
+  });
+});
