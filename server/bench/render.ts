@@ -2,7 +2,10 @@
 // server (its settings from the environment: WORKERS, RENDER_PRESET, CLIP_SECONDS), submits N jobs
 // spread over every template (from as many users as the per-user job limit needs), and prints
 // jobs per minute and the median render time per effect. Then, with the server stopped, it times
-// one render of a clip against a bare FFmpeg encode of the same clip's frames and prints the ratio.
+// one render of a clip against a bare FFmpeg encode of the same clip's frames and prints the ratio,
+// and render throughput with the live progress read from FFmpeg against without it. Last, where
+// PostgreSQL's server binaries are installed, the same N jobs on two instances sharing one
+// database and media directory (each with half the workers), jobs per minute beside one's.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +27,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
+import { postgresBinaries, startPostgres } from '../testing/postgres';
 
 const run = promisify(execFile);
 // The server's own settings, read from the same environment it inherits.
@@ -111,6 +115,109 @@ async function renderVersusEncode(effect: EffectName): Promise<{ render: number;
     return { render: median(renders), encode: median(encodes) };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Renders per minute with FFmpeg's progress read (what every user job does) and without, side by
+ * side: rounds of 2 × WORKERS renders, WORKERS at a time, the two kinds taking turns; the median of
+ * REPEATS rounds each.
+ */
+async function progressCost(effect: EffectName): Promise<{ with: number; without: number }> {
+  const ffmpegPath = locateFfmpeg(config.ffmpegPath);
+  const workers = Math.max(1, config.workers);
+  const settings = {
+    ffmpegPath,
+    effect,
+    input: SAMPLE_PHOTO,
+    seconds: config.clipSeconds,
+    preset: config.renderPreset,
+    threads: renderThreads(workers),
+  };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-'));
+  const round = async (readProgress: boolean): Promise<number> => {
+    let next = 0;
+    let reports = 0;
+    const count = 2 * workers;
+    const ms = await timed(() =>
+      Promise.all(
+        Array.from({ length: workers }, async () => {
+          while (next < count) {
+            const index = next++;
+            const video = path.join(dir, `${index}.mp4`);
+            fs.rmSync(video, { force: true });
+            await renderClip({
+              ...settings,
+              video,
+              cover: path.join(dir, `${index}.jpg`),
+              onProgress: readProgress ? () => void reports++ : undefined,
+            });
+          }
+        }),
+      ),
+    );
+    if (readProgress && reports === 0) throw new Error('No progress was read');
+    return (count / ms) * 60_000;
+  };
+  try {
+    const withProgress: number[] = [];
+    const without: number[] = [];
+    for (let index = 0; index < REPEATS; index++) {
+      // Taking turns, so a drift of the machine's speed falls on both.
+      without.push(await round(false));
+      withProgress.push(await round(true));
+    }
+    return { with: median(withProgress), without: median(without) };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** N jobs submitted to the instances in turn; the ms from the first upload to the last end. */
+async function jobsOn(servers: TestServer[], emulatorHost: string, jobs: number): Promise<number> {
+  const users = await Promise.all(
+    Array.from({ length: Math.ceil(jobs / config.maxActiveJobsPerUser) }, () =>
+      createEmulatorUser(emulatorHost),
+    ),
+  );
+  const clients = users.map(
+    (user, index) => new Client(servers[index % servers.length].url, user.idToken),
+  );
+  const templates = (await clients[0].categories()).flatMap((category) => category.templates);
+  const photo = fs.readFileSync(SAMPLE_PHOTO);
+  const started = Date.now();
+  for (let index = 0; index < jobs; index++) {
+    await clients[index % clients.length].submit(templates[index % templates.length].id, photo);
+  }
+  for (;;) {
+    const ended = (await Promise.all(clients.map((client) => client.page(1))))
+      .flatMap((page) => page.predictions)
+      .filter((p) => p.status === 'succeeded' || p.status === 'failed');
+    if (ended.length === jobs)
+      return Math.max(...ended.map((p) => Date.parse(p.completed_at!))) - started;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Jobs per minute of two instances on one PostgreSQL database, each with half the workers. */
+async function twoInstances(emulatorHost: string, jobs: number): Promise<number> {
+  const postgres = await startPostgres();
+  const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-media-'));
+  const servers: TestServer[] = [];
+  try {
+    const databaseUrl = await postgres.createDatabase();
+    const env = {
+      MEDIA_DIR: mediaDir,
+      WORKERS: String(Math.max(1, Math.floor(config.workers / 2))),
+    };
+    servers.push(
+      ...(await Promise.all([0, 1].map(() => startTestServer({ emulatorHost, databaseUrl, env })))),
+    );
+    return (jobs / (await jobsOn(servers, emulatorHost, jobs))) * 60_000;
+  } finally {
+    for (const server of servers) await server.stop();
+    await postgres.stop();
+    fs.rmSync(mediaDir, { recursive: true, force: true });
   }
 }
 
@@ -208,6 +315,40 @@ async function main(): Promise<void> {
       rounded(render / encode, 2),
       'x',
     );
+
+    const throughput = await progressCost(effect);
+    const cost = (1 - throughput.with / throughput.without) * 100;
+    console.log(
+      `renders per minute, ${Math.max(1, config.workers)} at a time: ` +
+        `${throughput.without.toFixed(1)} without reading progress, ` +
+        `${throughput.with.toFixed(1)} with it (median of ${REPEATS} rounds each)`,
+    );
+    figure(
+      'render: throughput cost of reading live progress',
+      rounded(cost, 1),
+      '%',
+      '≤ 5 %',
+      cost <= 5,
+    );
+
+    if (postgresBinaries()) {
+      const one = (jobs / elapsedMs) * 60_000;
+      const two = await twoInstances(emulator.host, jobs);
+      console.log(
+        `${jobs} jobs on two instances sharing one PostgreSQL database, ` +
+          `WORKERS=${Math.max(1, Math.floor(config.workers / 2))} each: ${two.toFixed(1)} jobs/minute ` +
+          `(one instance, WORKERS=${config.workers}: ${one.toFixed(1)})`,
+      );
+      figure(
+        `render: jobs per minute on two instances (${jobs} jobs of ${seconds} s)`,
+        rounded(two, 1),
+        'jobs/min',
+      );
+    } else {
+      console.log(
+        'two instances: skipped (no PostgreSQL server binaries; apt-get install postgresql)',
+      );
+    }
   } finally {
     await server?.stop();
     await emulator?.stop();

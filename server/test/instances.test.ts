@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
 import pg from 'pg';
 
+import { seedCatalogue } from '../src/catalogue/seed';
+import { openSqliteStore } from '../src/db/store';
+import { MediaStore } from '../src/media/store';
 import type { PredictionRecord } from '../src/db/predictions';
 import type { PushMessage } from '../src/push/message';
 import {
+  REPO_ROOT,
   createEmulatorUser,
   startAuthEmulator,
   startTestServer,
@@ -116,6 +122,51 @@ describe('two instances on one database', { skip }, () => {
     assert.equal(jobOf(replayed.data).id, two.id);
     assert.ok(Number(replayed.id) > Number(firstMessage.id));
     await again.reader!.close();
+  });
+
+  it('copies a SQLite data directory into PostgreSQL, and never logs the password', async () => {
+    const user = await createEmulatorUser(emulator.host);
+    const sqliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-sqlite-'));
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-copied-'));
+    const old = openSqliteStore(sqliteDir, { of: (name) => name }, { exists: () => false });
+    await seedCatalogue(old, new MediaStore(path.join(sqliteDir, 'media')));
+    const input = { id: 'copied-job', uid: user.uid, templateId: 1, inputImage: 'photo.jpg' };
+    await old.admitPrediction(input, 5);
+    await old.predictions.markSucceeded(input.id, 'video.mp4', 'cover.jpg');
+    await old.close();
+    // Trust authentication takes any password: enough to see that none is printed.
+    const target = (await testDatabase()).replace('postgres@', 'postgres:s3cret-word@');
+    let copied: TestServer | undefined;
+    try {
+      const { stdout, stderr } = await promisify(execFile)(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          path.join(REPO_ROOT, 'server', 'scripts', 'copy-sqlite-to-postgres.ts'),
+          sqliteDir,
+        ],
+        { env: { ...process.env, DATABASE_URL: target } },
+      );
+      assert.match(stdout, /predictions: 1/);
+      copied = await startTestServer({
+        emulatorHost: emulator.host,
+        databaseUrl: target,
+        dataDir,
+        env: FAST_RENDER,
+        waitForCatalogue: false,
+      });
+      const [job] = (await new Client(copied.url, user.idToken).page(1)).predictions;
+      assert.deepEqual([job?.id, job?.status], ['copied-job', 'succeeded']);
+      assert.ok(
+        !`${stdout}${stderr}${copied.logs()}`.includes('s3cret-word'),
+        'the password was printed',
+      );
+    } finally {
+      await copied?.stop();
+      fs.rmSync(sqliteDir, { recursive: true, force: true });
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('renders 40 jobs of 4 users once each though one instance is killed midway', async () => {
