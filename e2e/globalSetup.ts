@@ -9,10 +9,11 @@ import { serveStatic } from './staticServer';
 /** Real Auth emulator, real server, and the exported web build pointed at both. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startAuthEmulator();
-  // Short clips: the browser tests follow jobs to their end.
+  // Short clips: the browser tests follow jobs to their end. Each render is paced to last 4 s, so
+  // a job's live progress can be watched.
   const server = await startTestServer({
     emulatorHost: emulator.host,
-    env: { CLIP_SECONDS: '1' },
+    env: { CLIP_SECONDS: '1', RENDER_MIN_SECONDS: '4' },
   });
   const outputDir = mkdtempSync(join(tmpdir(), 'oravix-web-'));
   // Metro's cache is keyed by the build settings (metro.config.js): no --clear, which would also
