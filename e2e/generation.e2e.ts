@@ -83,8 +83,8 @@ test('a template, a cropped photo, the upload, the job followed to its video', a
   await expect(generate.categories().first()).toBeAttached();
   await generate.gotIt();
   await expect(generate.processSheet()).toBeHidden();
-  // A 1 s clip renders here in well under the 1.2 s before the sheet opens: by the time the sheet
-  // has closed the job may have ended already (the running states are covered by the card tests).
+  // A render lasts 4 s here (globalSetup paces it): by the time the sheet has closed the job may be
+  // waiting, rendering or already done (its live figures are followed in progress.e2e.ts).
   await expect(generate.activeCard(/^(Starting|Processing|Succeeded)$/)).toBeVisible();
 
   // The server's push, not a poll, turns the card.
