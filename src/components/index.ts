@@ -23,6 +23,7 @@ export { Tag } from './Tag';
 export { Box } from './Box';
 export { ScreenWrapper } from './ScreenWrapper';
 export { ScreenColumn } from './ScreenColumn';
+export { HorizontalList, type HorizontalListProps } from './HorizontalList';
 export { Spacer } from './Spacer';
 export { RefreshControl } from './RefreshControl';
 export { RefreshButton } from './RefreshButton';

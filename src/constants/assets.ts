@@ -17,8 +17,10 @@ export const videos = {
 export interface ShowcaseApp {
   featureGraphic: number;
   appIcon: number;
+  /** A brand name: shown and logged as it is. */
   title: string;
-  description: string;
+  /** The dictionary key of what the app does. */
+  description: 'showcaseLumoDescription' | 'showcaseTempoDescription';
   url: string;
   isHidden: boolean;
 }
@@ -31,7 +33,7 @@ export const NUVANTI_APPS: readonly ShowcaseApp[] = [
     featureGraphic: images.lumoFeature,
     appIcon: images.lumoIcon,
     title: 'Lumo Photo Enhancer',
-    description: 'Sharpen, relight and restore your photos in one tap.',
+    description: 'showcaseLumoDescription',
     url: forPlatform(BUILD_CONFIG.showcase.first),
     isHidden: false,
   },
@@ -39,7 +41,7 @@ export const NUVANTI_APPS: readonly ShowcaseApp[] = [
     featureGraphic: images.tempoFeature,
     appIcon: images.tempoIcon,
     title: 'Tempo Music Maker',
-    description: 'Turn a hummed tune into a full track with AI instruments.',
+    description: 'showcaseTempoDescription',
     url: forPlatform(BUILD_CONFIG.showcase.second),
     isHidden: Platform.OS === 'ios',
   },

@@ -1,10 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { activePredictionsList } from '../../api';
-import { Box } from '../../components';
-import { DEFAULT_LIST_PROPS } from '../../theme';
+import { Box, HorizontalList } from '../../components';
 import { ProcessCard } from '../ProcessCard';
 
 export interface GenerateProcessCardListProps {
@@ -17,12 +15,10 @@ export function GenerateProcessCardList({ style }: GenerateProcessCardListProps)
   if (!data || data.length === 0) return null;
   return (
     <Box backgroundColor="transparent" style={style} testID="active-predictions">
-      <FlashList
-        horizontal
+      <HorizontalList
         data={data}
         keyExtractor={(_, index) => `active_${index}`}
-        renderItem={({ item }) => <ProcessCard item={item} />}
-        showsHorizontalScrollIndicator={DEFAULT_LIST_PROPS.showsHorizontalScrollIndicator}
+        renderItem={(item) => <ProcessCard item={item} />}
       />
     </Box>
   );

@@ -12,7 +12,7 @@ const app = (title: string, isHidden: boolean): ShowcaseApp => ({
   featureGraphic: 1,
   appIcon: 2,
   title,
-  description: `${title} in one line`,
+  description: 'showcaseLumoDescription',
   url: `https://example.test/${title}`,
   isHidden,
 });
@@ -24,7 +24,7 @@ describe('ShowcaseBox', () => {
     renderInApp(<ShowcaseBox apps={[app('Shown', false), app('Hidden', true)]} />);
     expect(screen.getByText('Apps you may like')).toBeVisible();
     expect(screen.getByText('Shown')).toBeVisible();
-    expect(screen.getByText('Shown in one line')).toBeVisible();
+    expect(screen.getByText('Sharpen, relight and restore your photos in one tap.')).toBeVisible();
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 

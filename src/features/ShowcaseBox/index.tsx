@@ -1,19 +1,12 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Box, Text } from '../../components';
+import { Box, HorizontalList, Text } from '../../components';
 import { NUVANTI_APPS, type ShowcaseApp } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { openUrl } from '../../platform/linking';
 import { logEvent } from '../../services/telemetry';
-import {
-  BORDER_RADIUS,
-  DEFAULT_LIST_PROPS,
-  dw,
-  SPACING,
-  useScreenSize,
-  useZeltoTheme,
-} from '../../theme';
+import { BORDER_RADIUS, dw, SPACING, useScreenSize, useZeltoTheme } from '../../theme';
 
 export interface ShowcaseBoxProps {
   /** Applied to the heading. */
@@ -30,6 +23,7 @@ export async function openShowcaseApp(app: ShowcaseApp): Promise<void> {
 
 function ShowcaseCard({ app }: { app: ShowcaseApp }) {
   const { theme } = useZeltoTheme();
+  const { t } = useTranslation();
   const { width } = useScreenSize();
   return (
     <Pressable
@@ -63,7 +57,7 @@ function ShowcaseCard({ app }: { app: ShowcaseApp }) {
             {app.title}
           </Text>
           <Text variant="tiny-normal-regular" numberOfLines={1} style={styles.description}>
-            {app.description}
+            {t(app.description)}
           </Text>
         </Box>
       </Box>
@@ -85,12 +79,10 @@ export function ShowcaseBox({ style, apps = NUVANTI_APPS }: ShowcaseBoxProps) {
       >
         {t('appsYouMayLike')}
       </Text>
-      <FlatList
-        horizontal
+      <HorizontalList
         data={shown}
         keyExtractor={(_, index) => `showcase_${index}`}
-        renderItem={({ item }) => <ShowcaseCard app={item} />}
-        showsHorizontalScrollIndicator={DEFAULT_LIST_PROPS.showsHorizontalScrollIndicator}
+        renderItem={(item) => <ShowcaseCard app={item} />}
       />
     </Box>
   );
@@ -101,7 +93,7 @@ const FEATURE_HEIGHT = 150;
 const styles = StyleSheet.create({
   heading: { marginHorizontal: SPACING.md },
   card: {
-    marginLeft: SPACING.md,
+    marginStart: SPACING.md,
     marginTop: SPACING.lg,
     borderWidth: 2,
     borderRadius: BORDER_RADIUS.sm,
@@ -111,6 +103,6 @@ const styles = StyleSheet.create({
   feature: { width: '100%', height: FEATURE_HEIGHT },
   footer: { padding: SPACING.xs, minHeight: FEATURE_HEIGHT / 4 },
   icon: { width: 40, height: 40, borderRadius: BORDER_RADIUS.sm, overflow: 'hidden' },
-  texts: { marginLeft: SPACING['2xs'] },
+  texts: { marginStart: SPACING['2xs'] },
   description: { marginTop: SPACING['3xs'] },
 });

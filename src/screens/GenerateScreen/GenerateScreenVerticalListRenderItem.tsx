@@ -1,10 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 
 import type { Template } from '../../api/types';
+import { HorizontalList } from '../../components';
 import { useClearNavigation, ROUTES } from '../../navigation';
 import { logEvent } from '../../services/telemetry';
-import { DEFAULT_LIST_PROPS } from '../../theme';
 import {
   GenerateScreenHorizontalListRenderItem,
   TILE_SIZE,
@@ -27,15 +26,13 @@ export function GenerateScreenVerticalListRenderItem({
     [navigation],
   );
   return (
-    <FlashList
-      horizontal
+    <HorizontalList
       data={data}
       keyExtractor={(_, index) => `template_${index}`}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <GenerateScreenHorizontalListRenderItem item={item} onPress={onPress} />
       )}
-      showsHorizontalScrollIndicator={DEFAULT_LIST_PROPS.showsHorizontalScrollIndicator}
-      // FlashList 2 measures items itself; the row's height is fixed by the tiles.
+      // The row's height is fixed by the tiles.
       style={{ height: TILE_SIZE.height }}
     />
   );
