@@ -8,6 +8,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
+import type Sharp from 'sharp';
+
 import { THEME } from '../src/theme/colors';
 
 const root = resolve(__dirname, '..');
@@ -15,7 +17,7 @@ const out = process.env.OUT_DIR || join(root, 'public');
 // sharp is the reference server's dependency.
 const sharp = createRequire(join(root, 'server', 'package.json'))(
   'sharp',
-) as typeof import('sharp');
+) as typeof Sharp;
 
 const SOURCE = join(root, 'src', 'assets', 'images', 'icon.png');
 // As APP_NAME (src/constants/app.ts) and the Expo config's name.
