@@ -24,6 +24,10 @@ export function exportWeb(
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
   });
+  // Then the offline shell's service worker, from the exported files.
+  execFileSync('npx', ['tsx', 'scripts/build-service-worker.ts', outputDir], {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
   return outputDir;
 }
 

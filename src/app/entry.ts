@@ -7,6 +7,7 @@ import { followConnectivity } from '../api/onlineManager';
 import { removeLeftoverFrames } from '../features/Frames/frameFiles';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { startPush } from '../push/startPush';
 import { refetchAuth } from '../services/auth';
 import { App } from './App';
@@ -27,4 +28,6 @@ export function startApp(): void {
   // Frames a killed app or tab left in the cache directory; extractions wait for this.
   void removeLeftoverFrames();
   registerApp(APP_NAME_KEY, App);
+  // In a browser's build: the offline shell, once the page has loaded.
+  registerServiceWorker();
 }
