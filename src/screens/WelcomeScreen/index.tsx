@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Box, Button, ShimmerPlaceholder, Text, Video } from '../../components';
-import { APP_NAME } from '../../constants';
+import { APP_NAME, PRIVACY_URL, TERMS_URL } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { ROUTES, useClearNavigation } from '../../navigation';
 import { cachedVideoUrl } from '../../platform/videoCache';
@@ -60,6 +60,24 @@ export function WelcomeScreen() {
         <Text variant="tiny-normal-regular" color="content-tertiary" style={styles.centred}>
           {t('byContinuingYouAgree')}
         </Text>
+        {/* The pages the user agrees to, open before agreeing. */}
+        <Box backgroundColor="transparent" style={styles.links}>
+          {[
+            { label: t('privacyPolicy_C'), uri: PRIVACY_URL },
+            { label: t('termsOfUse_C'), uri: TERMS_URL },
+          ].map(({ label, uri }) => (
+            <Pressable
+              key={uri}
+              accessibilityRole="link"
+              hitSlop={SPACING['2xs']}
+              onPress={() => navigation.navigate(ROUTES.WEBVIEW, { uri, headerTitle: label })}
+            >
+              <Text variant="tiny-normal-bold" color="content-secondary" style={styles.link}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </Box>
       </Box>
     </Box>
   );
@@ -74,6 +92,8 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   button: { marginTop: SPACING.md },
+  links: { ...dw.rowVCenter, gap: SPACING.lg, marginTop: -SPACING['2xs'] },
+  link: { textDecorationLine: 'underline' },
 });
 
 // The review step's video, for a review step opened from its address.
