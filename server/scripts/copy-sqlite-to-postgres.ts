@@ -27,6 +27,7 @@ const TABLES: { name: string; select: string; identity?: string }[] = [
   },
   { name: 'web_push_tokens', select: 'SELECT * FROM web_push_tokens' },
   { name: 'web_push_events', select: 'SELECT * FROM web_push_events', identity: 'id' },
+  { name: 'push_sends', select: 'SELECT * FROM push_sends' },
   { name: 'meta', select: 'SELECT * FROM meta' },
 ];
 

@@ -129,7 +129,7 @@ export async function buildApp(config: Config): Promise<Server> {
       `FIREBASE_AUTH_EMULATOR_HOST=${config.authEmulatorHost}: unsigned emulator tokens are accepted (development only)`,
     );
   }
-  const notifier = new PushNotifier(users, webPush, createFcmSender(firebaseApp), app.log);
+  const notifier = new PushNotifier(store, webPush, createFcmSender(firebaseApp), app.log);
   const workers = config.workers;
   const ffmpegPath = locateFfmpeg(config.ffmpegPath);
   // A media directory of several instances (MEDIA_DIR) holds their renders and uploads in
@@ -158,7 +158,7 @@ export async function buildApp(config: Config): Promise<Server> {
     preset: config.renderPreset,
     minSeconds: config.renderMinSeconds,
     log: app.log,
-    onPredictionEnded: (record, uid) => notifier.predictionEnded(uid, record),
+    messages: notifier,
   });
   const context: ServerContext = {
     config,

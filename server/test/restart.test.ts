@@ -96,4 +96,39 @@ describe('restart', () => {
       }
     });
   }
+
+  it('sends at the next start a phone message stored with its job but never sent', async () => {
+    const phone = await createEmulatorUser(emulator.host);
+    const first = await startTestServer({ emulatorHost: emulator.host, dataDir, env: FAST_RENDER });
+    const api = new Client(first.url, phone.idToken);
+    await api.register('phone-1', 'fcm-token-never-sent-0123456789');
+    const id = (
+      await api.waitUntilEnded((await api.submit((await api.categories())[0].templates[0].id)).id)
+    ).id;
+    await first.stop();
+    const sends = () =>
+      queryStore<{ sent_at: string | null }>(
+        dataDir,
+        'SELECT sent_at FROM push_sends WHERE prediction_id = ?',
+        id,
+      );
+    const [stored] = await sends();
+    assert.ok(stored?.sent_at, 'the send was recorded');
+    // As if the server had been killed between the job's end and the send.
+    await queryStore(dataDir, 'UPDATE push_sends SET sent_at = NULL WHERE prediction_id = ?', id);
+
+    const next = await startTestServer({ emulatorHost: emulator.host, dataDir, env: FAST_RENDER });
+    try {
+      const deadline = Date.now() + 30_000;
+      while (!(await sends())[0]?.sent_at && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      // Sent (and refused: the test has no FCM credentials) once, and recorded.
+      assert.ok((await sends())[0]?.sent_at, 'the send was made again and recorded');
+      assert.equal(next.logs().split(id).length - 1, 1, 'one send of the job at the next start');
+      assert.match(next.logs(), /FCM push failed/);
+    } finally {
+      await next.stop();
+    }
+  });
 });

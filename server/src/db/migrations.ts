@@ -83,4 +83,17 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE users ADD COLUMN language TEXT;
   `,
+  // Each job's message is stored once, in the commit that ends the job: a web event names its job,
+  // an FCM message waits in push_sends until its send is recorded (resent after a crash).
+  `
+  ALTER TABLE web_push_events ADD COLUMN prediction_id TEXT;
+  CREATE UNIQUE INDEX web_push_events_one_per_job ON web_push_events(prediction_id);
+  CREATE TABLE push_sends (
+    prediction_id TEXT PRIMARY KEY,
+    token TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    sent_at TEXT
+  );
+  `,
 ];

@@ -9,7 +9,9 @@ import type { PredictionRecord, PredictionStatus, RenderInput } from './predicti
 import type { JobKind, JobRow, QueueHead } from './renderJobs';
 import type {
   CatalogueStore,
+  EndedPrediction,
   JobStore,
+  PendingSend,
   PredictionStore,
   SeedCategory,
   Store,
@@ -27,7 +29,11 @@ const MIGRATION_LOCK = 7_147_001;
 const NAMED_LOCK = 7_147_002;
 const PUSH_LOCK = 7_147_003;
 const PRIORITY: Record<JobKind, number> = { prediction: 10, preview: 0 };
-const CHANNELS: Record<StoreChannel, string> = { jobs: 'oravix_jobs', push: 'oravix_push' };
+const CHANNELS: Record<StoreChannel, string> = {
+  jobs: 'oravix_jobs',
+  push: 'oravix_push',
+  progress: 'oravix_progress',
+};
 const JOB = 'SELECT id, kind, target_id, attempts FROM render_jobs';
 const SELECT_PREDICTION = `SELECT p.*, t.name AS template_name FROM predictions p JOIN templates t ON t.id = p.template_id`;
 
@@ -538,6 +544,25 @@ class PgJobs implements JobStore {
   }
 }
 
+/** Stored and announced in the caller's commit: every instance's streams of the token read it. */
+async function addEvent(
+  client: pg.PoolClient,
+  token: string,
+  payload: string,
+  predictionId: string | undefined,
+): Promise<number> {
+  // One writer per token at a time: its events commit in id order, so a stream that has read up
+  // to an id has missed none below it.
+  await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [PUSH_LOCK, token]);
+  const { rows } = await client.query<{ id: number }>(
+    `INSERT INTO web_push_events (token, payload, created_at, prediction_id) VALUES ($1, $2, $3, $4)
+     RETURNING id`,
+    [token, payload, nowIso(), predictionId ?? null],
+  );
+  await client.query('SELECT pg_notify($1, $2)', [CHANNELS.push, token]);
+  return rows[0].id;
+}
+
 class PgWebPush implements WebPushStore {
   constructor(private readonly pool: pg.Pool) {}
 
@@ -565,18 +590,8 @@ class PgWebPush implements WebPushStore {
   }
 
   /** Stored and announced in one commit: every instance's streams of the token then read it. */
-  async addEvent(token: string, payload: string): Promise<number> {
-    return inTransaction(this.pool, async (client) => {
-      // One writer per token at a time: its events commit in id order, so a stream that has
-      // read up to an id has missed none below it.
-      await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [PUSH_LOCK, token]);
-      const { rows } = await client.query<{ id: number }>(
-        'INSERT INTO web_push_events (token, payload, created_at) VALUES ($1, $2, $3) RETURNING id',
-        [token, payload, nowIso()],
-      );
-      await client.query('SELECT pg_notify($1, $2)', [CHANNELS.push, token]);
-      return rows[0].id;
-    });
+  async addEvent(token: string, payload: string, predictionId?: string): Promise<number> {
+    return inTransaction(this.pool, (client) => addEvent(client, token, payload, predictionId));
   }
 
   async eventsAfter(token: string, afterId: number): Promise<{ id: number; payload: string }[]> {
@@ -706,6 +721,87 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
         await addJob(client, 'prediction', input.id);
         return recordOf(client, urls, input.id);
       }),
+    endPrediction: ({ jobId, predictionId, job, outcome, compose }) =>
+      inTransaction(pool, async (client) => {
+        // Only the instance holding the job's lease closes it; one that lost it changes nothing.
+        await client.query(
+          `UPDATE render_jobs SET state = $2, error = $3, finished_at = $4, lease_owner = NULL,
+           lease_until = NULL WHERE id = $1 AND lease_owner = $5`,
+          [jobId, job.state, job.error, nowIso(), owner],
+        );
+        // The prediction's row is the lock: whichever instance ends it first, the other finds it ended.
+        const { rows } = await client.query<{ uid: string; status: PredictionStatus }>(
+          'SELECT uid, status FROM predictions WHERE id = $1 FOR UPDATE',
+          [predictionId],
+        );
+        const row = rows[0];
+        if (!row || row.status === 'succeeded' || row.status === 'failed') return undefined;
+        if (outcome.status === 'succeeded') {
+          await client.query(
+            `UPDATE predictions SET status = 'succeeded', result_video = $1, cover_image = $2,
+             error = NULL, completed_at = $3 WHERE id = $4`,
+            [outcome.video, outcome.cover, nowIso(), predictionId],
+          );
+        } else {
+          await client.query(
+            `UPDATE predictions SET status = 'failed', error = $1, completed_at = $2 WHERE id = $3`,
+            [outcome.error, nowIso(), predictionId],
+          );
+        }
+        const record = await recordOf(client, urls, predictionId);
+        const user = (
+          await client.query<{ fcm_token: string | null; language: string | null }>(
+            'SELECT fcm_token, language FROM users WHERE uid = $1',
+            [row.uid],
+          )
+        ).rows[0];
+        const token = user?.fcm_token ?? undefined;
+        const tokenOwner = token
+          ? (
+              await client.query<{ uid: string }>(
+                'SELECT uid FROM web_push_tokens WHERE token = $1',
+                [token],
+              )
+            ).rows[0]?.uid
+          : undefined;
+        const outgoing = compose(record, {
+          uid: row.uid,
+          token,
+          language: user?.language,
+          tokenOwner,
+        });
+        const ended: EndedPrediction = { record, uid: row.uid };
+        if (outgoing?.channel === 'web') {
+          await addEvent(client, outgoing.token, outgoing.payload, predictionId);
+          ended.web = outgoing.token;
+        } else if (outgoing) {
+          // Leased to this instance while it sends; another sends it if this one dies first.
+          await client.query(
+            `INSERT INTO push_sends (prediction_id, token, payload, created_at, lease_owner, lease_until)
+             VALUES ($1, $2, $3, $4, $5, now() + make_interval(secs => $6))`,
+            [predictionId, outgoing.token, outgoing.payload, nowIso(), owner, leaseSeconds],
+          );
+          ended.fcm = { predictionId, token: outgoing.token, payload: outgoing.payload };
+        }
+        return ended;
+      }),
+    unsentPushes: async () => {
+      const { rows } = await pool.query<PendingSend>(
+        `UPDATE push_sends SET lease_owner = $1, lease_until = now() + make_interval(secs => $2)
+         WHERE prediction_id IN (SELECT prediction_id FROM push_sends
+                                 WHERE sent_at IS NULL AND (lease_until IS NULL OR lease_until < now())
+                                 FOR UPDATE SKIP LOCKED)
+         RETURNING prediction_id AS "predictionId", token, payload`,
+        [owner, leaseSeconds],
+      );
+      return rows;
+    },
+    pushSent: async (predictionId) => {
+      await pool.query(
+        'UPDATE push_sends SET sent_at = $1, lease_owner = NULL, lease_until = NULL WHERE prediction_id = $2',
+        [nowIso(), predictionId],
+      );
+    },
     seedCatalogue: (categories: SeedCategory[]) =>
       inTransaction(pool, async (client) => {
         await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [
@@ -740,6 +836,9 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
             `DELETE FROM render_jobs WHERE kind = 'prediction' AND target_id = ANY($1)`,
             [rows.map((row) => row.id)],
           );
+          await client.query('DELETE FROM push_sends WHERE prediction_id = ANY($1)', [
+            rows.map((row) => row.id),
+          ]);
         }
         return {
           jobs: rows.length,
@@ -764,6 +863,9 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
       }
     },
     listen: (channel, handler) => listener.add(channel, handler),
+    announce: async (channel, payload) => {
+      await pool.query('SELECT pg_notify($1, $2)', [CHANNELS[channel], payload]);
+    },
     close: async () => {
       await listener.close();
       await pool.end();

@@ -93,4 +93,21 @@ export const PG_MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Each job's message is stored once, in the commit that ends the job: a web event names its job,
+  // an FCM message waits in push_sends until its send is recorded. A send left unrecorded by an
+  // instance that died is taken over once its lease has run out.
+  `
+  ALTER TABLE web_push_events ADD COLUMN prediction_id TEXT;
+  CREATE UNIQUE INDEX web_push_events_one_per_job ON web_push_events(prediction_id);
+  CREATE TABLE push_sends (
+    prediction_id TEXT PRIMARY KEY,
+    token TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    sent_at TEXT,
+    lease_owner TEXT,
+    lease_until TIMESTAMPTZ
+  );
+  CREATE INDEX push_sends_unsent ON push_sends(lease_until) WHERE sent_at IS NULL;
+  `,
 ];

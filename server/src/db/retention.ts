@@ -21,9 +21,11 @@ export function deleteExpiredJobs(db: Db, days: number): { jobs: number; media: 
     `DELETE FROM render_jobs WHERE kind = 'prediction' AND target_id = ?`,
   );
   const dropJob = db.prepare('DELETE FROM predictions WHERE id = ?');
+  const dropSend = db.prepare('DELETE FROM push_sends WHERE prediction_id = ?');
   db.transaction(() => {
     for (const job of expired) {
       dropQueueEntry.run(job.id);
+      dropSend.run(job.id);
       dropJob.run(job.id);
     }
   })();

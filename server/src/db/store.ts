@@ -1,5 +1,5 @@
 import { CatalogueRepository, type TemplateRow } from './catalogue';
-import { openDatabase, type Db } from './database';
+import { nowIso, openDatabase, type Db } from './database';
 import type { MediaAddresses, MediaFiles } from './media';
 import { PredictionRepository, type PredictionRecord } from './predictions';
 import { RenderJobRepository } from './renderJobs';
@@ -26,7 +26,40 @@ export interface SeedCategory {
   templates: Omit<TemplateRow, 'id' | 'category_id'>[];
 }
 
-export type StoreChannel = 'jobs' | 'push';
+export type StoreChannel = 'jobs' | 'push' | 'progress';
+
+/** Whom a job's message goes to: its owner's token, language and the token's owner (web tokens). */
+export interface PushRecipient {
+  uid: string;
+  token: string | undefined;
+  language: string | null | undefined;
+  tokenOwner: string | undefined;
+}
+
+/** A job's message as stored: a web event on `token`'s streams, or an FCM send to make. */
+export interface PushOutgoing {
+  channel: 'web' | 'fcm';
+  token: string;
+  payload: string;
+}
+
+/** An FCM message stored with its job's end whose send has not been recorded yet. */
+export interface PendingSend {
+  predictionId: string;
+  token: string;
+  payload: string;
+}
+
+export type PredictionOutcome =
+  { status: 'succeeded'; video: string; cover: string } | { status: 'failed'; error: string };
+
+export interface EndedPrediction {
+  record: PredictionRecord;
+  uid: string;
+  /** A web event was stored for this token. */
+  web?: string;
+  fcm?: PendingSend;
+}
 
 /** Users, catalogue, jobs, the queue and push events: in SQLite (one server) or PostgreSQL (several). */
 export interface Store {
@@ -46,6 +79,24 @@ export interface Store {
     input: { id: string; uid: string; templateId: number; inputImage: string },
     maxActive: number,
   ): Promise<PredictionRecord | undefined>;
+  /**
+   * Ends a user's job in one commit: the render job's end, the prediction's result and its
+   * message (what `compose` makes of it), each stored once. Undefined when the prediction had
+   * ended already (another instance finished it) or is gone: then only the render job ends.
+   */
+  endPrediction(input: {
+    jobId: number;
+    predictionId: string;
+    job: { state: 'done' | 'failed'; error: string | null };
+    outcome: PredictionOutcome;
+    compose(record: PredictionRecord, recipient: PushRecipient): PushOutgoing | undefined;
+  }): Promise<EndedPrediction | undefined>;
+  /**
+   * FCM messages stored but not recorded as sent by an instance that stopped (one server: its
+   * previous run); on a shared store each is taken by one instance, on a lease.
+   */
+  unsentPushes(): Promise<PendingSend[]>;
+  pushSent(predictionId: string): Promise<void>;
   /** Fills an empty catalogue in one commit; false when it had categories already. */
   seedCatalogue(categories: SeedCategory[]): Promise<boolean>;
   deleteExpiredJobs(days: number): Promise<{ jobs: number; media: string[] }>;
@@ -53,6 +104,8 @@ export interface Store {
   exclusively<T>(name: string, work: () => Promise<T>): Promise<T>;
   /** Called on a change another instance (or this one) announced; a no-op for one server. */
   listen(channel: StoreChannel, listener: (payload: string) => void): void;
+  /** Tells every instance (this one too) `payload` on `channel`; nothing is kept. */
+  announce(channel: StoreChannel, payload: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -81,10 +134,11 @@ export function openSqliteStore(
   media: MediaFiles,
 ): Store & { db: Db } {
   const db = openDatabase(dataDir);
-  const users = new UserRepository(db);
   const catalogue = new CatalogueRepository(db, urls, media);
   const predictions = new PredictionRepository(db, urls);
   const jobs = new RenderJobRepository(db);
+  const users = new UserRepository(db);
+  const webPush = new WebPushRepository(db);
   const settled = <T>(work: () => T): Promise<T> => {
     try {
       return Promise.resolve(work());
@@ -92,6 +146,8 @@ export function openSqliteStore(
       return Promise.reject(error);
     }
   };
+  // One server: what is announced reaches this process's own listeners.
+  const local = new Map<StoreChannel, Set<(payload: string) => void>>();
   return {
     kind: 'sqlite',
     shared: false,
@@ -100,7 +156,7 @@ export function openSqliteStore(
     catalogue: asAsync(catalogue),
     predictions: asAsync(predictions),
     jobs: asAsync(jobs),
-    webPush: asAsync(new WebPushRepository(db)),
+    webPush: asAsync(webPush),
     admitPrediction: (input, maxActive) =>
       settled(() =>
         db.transaction(() => {
@@ -110,6 +166,56 @@ export function openSqliteStore(
           return created;
         })(),
       ),
+    endPrediction: ({ jobId, predictionId, job, outcome, compose }) =>
+      settled(() =>
+        db.transaction((): EndedPrediction | undefined => {
+          jobs.finish(jobId, job.state, job.error);
+          const input = predictions.renderInput(predictionId);
+          const stored =
+            input &&
+            (outcome.status === 'succeeded'
+              ? predictions.markSucceeded(predictionId, outcome.video, outcome.cover)
+              : predictions.markFailed(predictionId, outcome.error));
+          if (!input || !stored) return undefined;
+          const record = predictions.recordOf(predictionId);
+          const user = users.get(input.uid);
+          const token = user?.fcm_token ?? undefined;
+          const outgoing = compose(record, {
+            uid: input.uid,
+            token,
+            language: user?.language,
+            tokenOwner: token ? webPush.ownerOf(token) : undefined,
+          });
+          const ended: EndedPrediction = { record, uid: input.uid };
+          if (outgoing?.channel === 'web') {
+            webPush.addEvent(outgoing.token, outgoing.payload, predictionId);
+            ended.web = outgoing.token;
+          } else if (outgoing) {
+            db.prepare(
+              'INSERT INTO push_sends (prediction_id, token, payload, created_at) VALUES (?, ?, ?, ?)',
+            ).run(predictionId, outgoing.token, outgoing.payload, nowIso());
+            ended.fcm = { predictionId, token: outgoing.token, payload: outgoing.payload };
+          }
+          return ended;
+        })(),
+      ),
+    unsentPushes: () =>
+      settled(
+        () =>
+          db
+            .prepare(
+              `SELECT prediction_id AS predictionId, token, payload FROM push_sends
+               WHERE sent_at IS NULL ORDER BY created_at`,
+            )
+            .all() as PendingSend[],
+      ),
+    pushSent: (predictionId) =>
+      settled(() => {
+        db.prepare('UPDATE push_sends SET sent_at = ? WHERE prediction_id = ?').run(
+          nowIso(),
+          predictionId,
+        );
+      }),
     seedCatalogue: (categories) =>
       settled(() =>
         db.transaction(() => {
@@ -126,7 +232,15 @@ export function openSqliteStore(
     deleteExpiredJobs: (days) => settled(() => deleteExpiredJobs(db, days)),
     // One process per data directory (its lock): nothing else can run the same work.
     exclusively: (_name, work) => work(),
-    listen: () => undefined,
+    listen: (channel, listener) => {
+      let set = local.get(channel);
+      if (!set) local.set(channel, (set = new Set()));
+      set.add(listener);
+    },
+    announce: (channel, payload) =>
+      settled(() => {
+        for (const listener of local.get(channel) ?? []) listener(payload);
+      }),
     close: () =>
       settled(() => {
         db.close();

@@ -22,12 +22,14 @@ export class WebPushRepository {
     return row?.uid;
   }
 
-  /** Stores a message for `token`; gives its event id. */
-  addEvent(token: string, payload: string): number {
+  /** Stores a message for `token` (a job's message names it: one per job); gives its event id. */
+  addEvent(token: string, payload: string, predictionId?: string): number {
     return Number(
       this.db
-        .prepare('INSERT INTO web_push_events (token, payload, created_at) VALUES (?, ?, ?)')
-        .run(token, payload, nowIso()).lastInsertRowid,
+        .prepare(
+          'INSERT INTO web_push_events (token, payload, created_at, prediction_id) VALUES (?, ?, ?, ?)',
+        )
+        .run(token, payload, nowIso(), predictionId ?? null).lastInsertRowid,
     );
   }
 

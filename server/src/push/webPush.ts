@@ -54,10 +54,9 @@ export class WebPushHub {
     return this.store.ownerOf(token);
   }
 
-  async publish(token: string, message: PushMessage): Promise<WebPushEvent> {
-    const id = await this.store.addEvent(token, JSON.stringify(message));
+  /** An event for `token` was stored (with its job's end): this instance's streams read it. */
+  announce(token: string): void {
     this.deliver(token);
-    return { id, message };
   }
 
   /** Sends the events after `afterId`, then each new one as it is stored. */

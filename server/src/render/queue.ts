@@ -2,7 +2,16 @@ import path from 'node:path';
 
 import type { PredictionRecord } from '../db/predictions';
 import type { JobKind, JobRow, QueueHead } from '../db/renderJobs';
-import type { CatalogueStore, JobStore, PredictionStore, Store } from '../db/store';
+import type {
+  CatalogueStore,
+  EndedPrediction,
+  JobStore,
+  PredictionOutcome,
+  PredictionStore,
+  PushOutgoing,
+  PushRecipient,
+  Store,
+} from '../db/store';
 import type { EffectName } from '../lib/effects';
 import { ProcessError } from '../lib/process';
 import type { Logger } from '../lib/log';
@@ -17,8 +26,8 @@ export interface RenderQueueOptions {
   jobs: JobStore;
   predictions: PredictionStore;
   catalogue: CatalogueStore;
-  /** A store shared by several instances: their announcements, and leases on claimed jobs. */
-  store?: Pick<Store, 'shared' | 'listen'>;
+  /** Ends user jobs; shared by several instances: their announcements, leases on claimed jobs. */
+  store: Pick<Store, 'shared' | 'listen' | 'announce' | 'endPrediction'>;
   /** How long a claimed job stays this instance's without renewal (shared stores). */
   leaseMs?: number;
   media: MediaStore;
@@ -37,8 +46,13 @@ export interface RenderQueueOptions {
   /** Reads each user render's progress from FFmpeg (default true; the benchmark turns it off). */
   readProgress?: boolean;
   log: Logger;
-  /** A user's job ended (succeeded or failed); `uid` is its owner. */
-  onPredictionEnded(record: PredictionRecord, uid: string): void | Promise<void>;
+  /** A user's job's message: made in the commit that ends the job, delivered once it committed. */
+  messages: {
+    compose(record: PredictionRecord, recipient: PushRecipient): PushOutgoing | undefined;
+    delivered(ended: EndedPrediction): void;
+    /** Sends what an instance that stopped left unsent. */
+    resendUnsent(): Promise<void>;
+  };
 }
 
 // A job that was cut off this many times (server stopped mid-render, FFmpeg killed) is given up.
@@ -97,6 +111,7 @@ export class RenderQueue {
   /** Takes up what a previous run left queued or running, then starts draining. */
   async start(): Promise<void> {
     for (const job of await this.options.jobs.interrupted()) await this.requeueInterrupted(job);
+    await this.options.messages.resendUnsent();
     await this.reportCatalogueReady();
     const { store, leaseMs = 30_000 } = this.options;
     if (store?.shared) {
@@ -113,6 +128,7 @@ export class RenderQueue {
     if (this.closed) return;
     try {
       for (const job of await this.options.jobs.interrupted()) await this.requeueInterrupted(job);
+      await this.options.messages.resendUnsent();
       // The previews may have been rendered by other instances.
       await this.reportCatalogueReady();
     } catch (error) {
@@ -125,8 +141,8 @@ export class RenderQueue {
     if (job.attempts >= MAX_ATTEMPTS) {
       const reason = `Rendering was interrupted ${job.attempts} times; given up`;
       this.options.log.error({ job: job.id, kind: job.kind }, reason);
-      await this.finish(job, 'failed', reason);
-      if (job.kind === 'prediction') await this.failPrediction(job.target_id, reason);
+      if (job.kind === 'prediction') await this.failPrediction(job, reason, reason);
+      else await this.finish(job, 'failed', reason);
       return;
     }
     this.options.log.info({ job: job.id, kind: job.kind }, 'render interrupted; queued again');
@@ -391,11 +407,16 @@ export class RenderQueue {
 
   private async attempt(job: JobRow): Promise<void> {
     try {
-      if (job.kind === 'prediction') await this.renderPrediction(job);
-      else await this.renderPreview(job);
-      this.startBackoff.reset();
-      await this.finish(job, 'done', null);
-      if (job.kind === 'preview') await this.reportCatalogueReady();
+      if (job.kind === 'prediction') {
+        // Ends the job itself, with its result and message.
+        await this.renderPrediction(job);
+        this.startBackoff.reset();
+      } else {
+        await this.renderPreview(job);
+        this.startBackoff.reset();
+        await this.finish(job, 'done', null);
+        await this.reportCatalogueReady();
+      }
     } catch (error) {
       if (error instanceof ProcessError && error.failure === 'start') {
         await this.backOff(job, error);
@@ -428,15 +449,18 @@ export class RenderQueue {
         },
         'render failed',
       );
-      await this.finish(job, 'failed', message);
-      if (job.kind === 'prediction')
+      if (job.kind === 'prediction') {
         await this.failPrediction(
-          job.target_id,
+          job,
           error instanceof ProcessError && error.failure === 'timeout'
             ? `Rendering took longer than ${Math.round(this.options.renderTimeoutMs / 1000)} s and was stopped`
             : 'The video could not be rendered',
+          message,
         );
-      if (job.kind === 'preview') await this.reportCatalogueReady();
+      } else {
+        await this.finish(job, 'failed', message);
+        await this.reportCatalogueReady();
+      }
     }
   }
 
@@ -452,8 +476,11 @@ export class RenderQueue {
     const { predictions, catalogue, media } = this.options;
     const input = await predictions.renderInput(job.target_id);
     if (!input) throw new Error(`Prediction ${job.target_id} no longer exists`);
-    // Stopped between storing the result and closing the job: nothing left to do.
-    if (input.status === 'succeeded' || input.status === 'failed') return;
+    // Ended already (by an instance that had lost its lease on it): only the job is closed.
+    if (input.status === 'succeeded' || input.status === 'failed') {
+      await this.finish(job, 'done', null);
+      return;
+    }
     const template = await catalogue.template(input.template_id);
     if (!template) throw new Error(`Template ${input.template_id} no longer exists`);
     await predictions.markProcessing(input.id);
@@ -479,9 +506,6 @@ export class RenderQueue {
     }
     const ms = Date.now() - started;
     this.recentSeconds = [...this.recentSeconds, ms / 1000].slice(-RECENT_RENDERS);
-    // False when another instance finished it first (this one had lost its lease): that one's
-    // result and message stand.
-    const stored = await predictions.markSucceeded(input.id, video, cover);
     this.options.log.info(
       { prediction: input.id, effect: template.effect, ms },
       'prediction rendered',
@@ -495,12 +519,20 @@ export class RenderQueue {
     }
     // The live figure ends before the job's message says how it ended.
     this.progress.end(input.id);
-    if (!stored) {
+    const ended = await this.endPrediction(
+      job,
+      { state: 'done', error: null },
+      {
+        status: 'succeeded',
+        video,
+        cover,
+      },
+    );
+    // Another instance finished it first (this one had lost its lease): that one's result stands.
+    if (!ended) {
       media.remove(video);
       media.remove(cover);
-      return;
     }
-    await this.options.onPredictionEnded(await predictions.recordOf(input.id), input.uid);
   }
 
   private async renderPreview(job: JobRow): Promise<void> {
@@ -541,13 +573,31 @@ export class RenderQueue {
     };
   }
 
-  private async failPrediction(id: string, reason: string): Promise<void> {
-    const { predictions } = this.options;
-    const input = await predictions.renderInput(id);
-    if (!input || input.status === 'succeeded' || input.status === 'failed') return;
-    if (!(await predictions.markFailed(id, reason))) return;
-    this.progress.end(id);
-    await this.options.onPredictionEnded(await predictions.recordOf(id), input.uid);
+  /** The job fails with `reason` for its owner (`error` for the job's row). */
+  private async failPrediction(job: JobRow, reason: string, error: string): Promise<void> {
+    this.progress.end(job.target_id);
+    await this.endPrediction(job, { state: 'failed', error }, { status: 'failed', error: reason });
+  }
+
+  /**
+   * The job's end, the prediction's result and its message in one commit, each once whichever
+   * instance gets there first; then the message goes out.
+   */
+  private async endPrediction(
+    job: JobRow,
+    end: { state: 'done' | 'failed'; error: string | null },
+    outcome: PredictionOutcome,
+  ): Promise<EndedPrediction | undefined> {
+    const { store, messages } = this.options;
+    const ended = await store.endPrediction({
+      jobId: job.id,
+      predictionId: job.target_id,
+      job: end,
+      outcome,
+      compose: (record, recipient) => messages.compose(record, recipient),
+    });
+    if (ended) messages.delivered(ended);
+    return ended;
   }
 
   private async finish(job: JobRow, state: 'done' | 'failed', error: string | null): Promise<void> {
