@@ -50,3 +50,4 @@ export { SearchField, type SearchFieldProps } from './SearchField';
 export { Accordion } from './Accordion';
 export { AlertDialog } from './AlertDialog';
 export { CropSheet, type CropSheetProps } from './CropSheet';
+export { HIDDEN_FROM_ASSISTIVE_TECH, INERT } from './a11y';

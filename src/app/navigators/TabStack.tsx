@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { BottomNavigation } from '../../components';
+import { BottomNavigation, Box, INERT } from '../../components';
 import { useTranslation, type TranslationKey } from '../../i18n';
 import { TAB_ROUTES, type TabParamList } from '../../navigation/routes';
 import { GenerateScreen } from '../../screens/GenerateScreen';
@@ -30,6 +32,21 @@ const renderTabBar = (props: React.ComponentProps<typeof BottomNavigation>) => (
   <BottomNavigation {...props} />
 );
 
+// Phones detach the inactive tab; a browser keeps it drawn under the active one, where Tab and a
+// screen reader would still reach it.
+function TabLayout({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Box backgroundColor="transparent" style={styles.scene} {...(focused ? null : INERT)}>
+      {children}
+    </Box>
+  );
+}
+
+const renderTabLayout = ({ children }: { children: ReactNode }) => (
+  <TabLayout>{children}</TabLayout>
+);
+
 /** The two home tabs, drawn with the kit's tab bar; opens on the Generate tab. */
 export function TabStack() {
   const { theme } = useZeltoTheme();
@@ -51,6 +68,7 @@ export function TabStack() {
       initialRouteName={TAB_ROUTES.GENERATE}
       tabBar={renderTabBar}
       screenOptions={screenOptions}
+      screenLayout={renderTabLayout}
     >
       {TABS.map(({ name, component, title, icon }) => (
         <Tab.Screen
@@ -63,3 +81,7 @@ export function TabStack() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});
