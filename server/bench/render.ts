@@ -120,7 +120,7 @@ async function renderVersusEncode(effect: EffectName): Promise<{ render: number;
 
 /**
  * Renders per minute with FFmpeg's progress read (what every user job does) and without, side by
- * side: rounds of 2 × WORKERS renders, WORKERS at a time, the two kinds taking turns; the median of
+ * side: rounds of 8 × WORKERS renders, WORKERS at a time, the two kinds taking turns; the median of
  * REPEATS rounds each.
  */
 async function progressCost(effect: EffectName): Promise<{ with: number; without: number }> {
@@ -138,7 +138,7 @@ async function progressCost(effect: EffectName): Promise<{ with: number; without
   const round = async (readProgress: boolean): Promise<number> => {
     let next = 0;
     let reports = 0;
-    const count = 2 * workers;
+    const count = 8 * workers;
     const ms = await timed(() =>
       Promise.all(
         Array.from({ length: workers }, async () => {
@@ -163,9 +163,11 @@ async function progressCost(effect: EffectName): Promise<{ with: number; without
     const withProgress: number[] = [];
     const without: number[] = [];
     for (let index = 0; index < REPEATS; index++) {
-      // Taking turns, so a drift of the machine's speed falls on both.
-      without.push(await round(false));
-      withProgress.push(await round(true));
+      // Taking turns, each going first every other time, so a drift of the machine's speed falls
+      // on both.
+      for (const readProgress of index % 2 ? [true, false] : [false, true]) {
+        (readProgress ? withProgress : without).push(await round(readProgress));
+      }
     }
     return { with: median(withProgress), without: median(without) };
   } finally {
