@@ -12,6 +12,7 @@ import { openSqliteStore } from '../src/db/store';
 import { MediaStore } from '../src/media/store';
 import type { PredictionRecord } from '../src/db/predictions';
 import type { PushMessage } from '../src/push/message';
+import type { ProgressUpdate } from '../src/render/progress';
 import {
   REPO_ROOT,
   createEmulatorUser,
@@ -238,5 +239,111 @@ describe('two instances on one database', { skip }, () => {
       );
       assert.ok(listed.every((job) => job.status === 'succeeded'));
     }
+  });
+});
+
+describe('live progress across instances', { skip }, () => {
+  let emulator: AuthEmulator;
+  let renderer: TestServer;
+  let holder: TestServer;
+  let mediaDir: string;
+
+  before(async () => {
+    emulator = await startAuthEmulator();
+    const databaseUrl = await testDatabase();
+    mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-shared-media-'));
+    const env = { ...FAST_RENDER, MEDIA_DIR: mediaDir, LEASE_SECONDS: '2' };
+    // One renders a job at a time, 3 s each; the other renders no user job and holds the streams.
+    [renderer, holder] = await Promise.all([
+      startTestServer({
+        emulatorHost: emulator.host,
+        databaseUrl,
+        env: { ...env, WORKERS: '1', RENDER_MIN_SECONDS: '3' },
+      }),
+      startTestServer({ emulatorHost: emulator.host, databaseUrl, env: { ...env, WORKERS: '0' } }),
+    ]);
+  });
+
+  after(async () => {
+    await renderer?.stop();
+    await holder?.stop();
+    await emulator?.stop();
+    fs.rmSync(mediaDir, { recursive: true, force: true });
+  });
+
+  it("gives a stream on one instance the places and per cents of its owner's jobs rendering on the other, ending before each message", async () => {
+    const [owner, stranger] = await Promise.all([
+      createEmulatorUser(emulator.host),
+      createEmulatorUser(emulator.host),
+    ]);
+    const api = new Client(holder.url, owner.idToken);
+    const templateId = (await api.categories())[0].templates[0].id;
+    const token = (await api.get<{ token: string }>('/push/web-token')).body.token;
+    await api.register('browser', token);
+    const open = async (path: string, idToken: string) => {
+      const { response, reader } = await EventStreamReader.open(`${holder.url}${path}`, {
+        authorization: `Bearer ${idToken}`,
+      });
+      assert.equal(response.status, 200, path);
+      return reader!;
+    };
+    const web = await open(`/push/events?token=${encodeURIComponent(token)}`, owner.idToken);
+    assert.equal((await web.next()).event, 'ready');
+    const other = await open('/push/progress', stranger.idToken);
+
+    const jobs = [];
+    for (let index = 0; index < 3; index++) jobs.push(await api.submit(templateId));
+    const last = jobs[2];
+    const events: { event: string; data: string }[] = [];
+    const messageOf = (data: string) =>
+      (JSON.parse((JSON.parse(data) as PushMessage).data.job) as PredictionRecord).id;
+    while (
+      !events.some((event) => event.event === 'message' && messageOf(event.data) === last.id)
+    ) {
+      events.push(await web.next(30_000));
+    }
+    const figures = events.map((event) =>
+      event.event === 'progress' ? (JSON.parse(event.data) as ProgressUpdate) : undefined,
+    );
+    for (const job of jobs) {
+      const own = figures.filter((update) => update?.id === job.id);
+      const percents = own.flatMap((update) =>
+        update?.state === 'rendering' ? [update.percent] : [],
+      );
+      assert.ok(
+        percents.length >= 3,
+        `several figures relayed for ${job.id}: ${percents.join(',')}`,
+      );
+      assert.deepEqual(
+        percents,
+        [...percents].sort((a, b) => a - b),
+        'the per cent never drops',
+      );
+      assert.equal(percents.at(-1), 100);
+      const endAt = figures.findIndex(
+        (update) => update?.id === job.id && update.state === 'ended',
+      );
+      const messageAt = events.findIndex(
+        (event) => event.event === 'message' && messageOf(event.data) === job.id,
+      );
+      assert.ok(endAt >= 0 && endAt < messageAt, 'ended comes before the message');
+      assert.ok(
+        figures.slice(endAt + 1).every((update) => update?.id !== job.id),
+        'nothing after',
+      );
+    }
+    // The last job's place, from the shared queue, moved up as the renderer took the others.
+    const places = figures.flatMap((update) =>
+      update?.id === last.id && update.state === 'waiting' ? [update.place] : [],
+    );
+    assert.deepEqual([...new Set(places)], [2, 1]);
+
+    // The stranger's stream heard none of it: the first thing it hears is its own job.
+    const strangerJob = await new Client(holder.url, stranger.idToken).submit(templateId);
+    assert.equal(
+      (JSON.parse((await other.next(10_000)).data) as ProgressUpdate).id,
+      strangerJob.id,
+    );
+    await Promise.all([web.close(), other.close()]);
   });
 });

@@ -504,6 +504,10 @@ class PgJobs implements JobStore {
           [job.id, this.owner, this.leaseSeconds],
         );
         job.attempts += 1;
+        // The places of the jobs left waiting moved up, on every instance.
+        if (job.kind === 'prediction') {
+          await client.query('SELECT pg_notify($1, $2)', [CHANNELS.jobs, 'claimed']);
+        }
       }
       return job;
     });
@@ -527,10 +531,11 @@ class PgJobs implements JobStore {
     );
   }
 
-  async queuedPredictions(): Promise<(JobRow & { uid: string })[]> {
-    const { rows } = await this.pool.query<JobRow & { uid: string }>(
-      `SELECT j.id, j.kind, j.target_id, j.attempts, p.uid FROM render_jobs j
-       JOIN predictions p ON p.id = j.target_id
+  async queuedPredictions(): Promise<(JobRow & { uid: string; served: number })[]> {
+    const { rows } = await this.pool.query<JobRow & { uid: string; served: number }>(
+      `SELECT j.id, j.kind, j.target_id, j.attempts, p.uid, COALESCE(s.served, 0)::float8 AS served
+       FROM render_jobs j JOIN predictions p ON p.id = j.target_id
+       LEFT JOIN queue_served s ON s.uid = p.uid
        WHERE j.state = 'queued' AND j.kind = 'prediction' ORDER BY j.id`,
     );
     return rows;

@@ -109,8 +109,11 @@ export class RenderJobRepository {
       .run(state, error, nowIso(), id);
   }
 
-  /** Every waiting user job with its owner, oldest first: what the queue's places are read from. */
-  queuedPredictions(): (JobRow & { uid: string })[] {
+  /**
+   * Every waiting user job with its owner, oldest first: what the queue's places are read from
+   * (shared stores add when the owner was last served, as `claim`'s heads do).
+   */
+  queuedPredictions(): (JobRow & { uid: string; served?: number })[] {
     return this.db
       .prepare(
         `SELECT j.id, j.kind, j.target_id, j.attempts, p.uid FROM render_jobs j

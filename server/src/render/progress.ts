@@ -5,6 +5,8 @@ export type ProgressUpdate =
   | { id: string; state: 'ended' };
 
 type Listener = (update: ProgressUpdate) => void;
+/** Told each figure this board sends of its own jobs (not those it was relayed). */
+export type Relay = (uid: string, update: ProgressUpdate) => void;
 
 interface Entry {
   uid: string;
@@ -13,6 +15,8 @@ interface Entry {
   sent?: string;
   sentAt: number;
   timer?: NodeJS.Timeout;
+  /** A figure of a job another instance renders, relayed to this one. */
+  relayed: boolean;
 }
 
 // At most this often per job; a figure that changes sooner goes out when the time is up.
@@ -31,14 +35,20 @@ export class ProgressBoard {
   private jobs = new Map<string, Entry>();
   private listeners = new Map<string, Set<Listener>>();
 
-  /** A new figure for `update.id`, owned by `uid`; sent now, or once the interval is up. */
-  set(uid: string, update: ProgressUpdate, { now = false } = {}): void {
+  constructor(private readonly relay?: Relay) {}
+
+  /**
+   * A new figure for `update.id`, owned by `uid`; sent now, or once the interval is up.
+   * `relayed`: from the instance that renders the job (paced there already).
+   */
+  set(uid: string, update: ProgressUpdate, { now = false, relayed = false } = {}): void {
     let entry = this.jobs.get(update.id);
     if (!entry || entry.uid !== uid) {
       if (entry) clearTimeout(entry.timer);
-      entry = { uid, latest: update, sentAt: 0 };
+      entry = { uid, latest: update, sentAt: 0, relayed };
       this.jobs.set(update.id, entry);
     }
+    entry.relayed = relayed;
     entry.latest = rounded(update);
     if (JSON.stringify(entry.latest) === entry.sent) return;
     const wait = entry.sentAt + MIN_INTERVAL_MS - Date.now();
@@ -53,12 +63,12 @@ export class ProgressBoard {
    * The job has ended: whatever is pending is dropped and the owner hears "ended" at once (nothing
    * when the job had no figure).
    */
-  end(id: string): void {
+  end(id: string, { relayed = false } = {}): void {
     const entry = this.jobs.get(id);
     if (!entry) return;
     clearTimeout(entry.timer);
     this.jobs.delete(id);
-    this.emit(entry.uid, { id, state: 'ended' });
+    this.emit(entry.uid, { id, state: 'ended' }, relayed);
   }
 
   /** Whether `id` has a figure. */
@@ -98,10 +108,11 @@ export class ProgressBoard {
     if (text === entry.sent) return;
     entry.sent = text;
     entry.sentAt = Date.now();
-    this.emit(entry.uid, entry.latest);
+    this.emit(entry.uid, entry.latest, entry.relayed);
   }
 
-  private emit(uid: string, update: ProgressUpdate): void {
+  private emit(uid: string, update: ProgressUpdate, relayed: boolean): void {
+    if (!relayed) this.relay?.(uid, update);
     for (const listener of this.listeners.get(uid) ?? []) listener(update);
   }
 }

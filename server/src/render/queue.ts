@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
 import type { PredictionRecord } from '../db/predictions';
@@ -18,7 +19,7 @@ import type { Logger } from '../lib/log';
 import { isDiskFull } from '../lib/storage';
 import type { MediaStore } from '../media/store';
 import { renderingSecondsLeft, typicalSeconds, waitingSecondsLeft } from './estimate';
-import { ProgressBoard } from './progress';
+import { ProgressBoard, type ProgressUpdate } from './progress';
 import { renderClip } from './renderer';
 import { StartBackoff } from './startBackoff';
 
@@ -100,13 +101,67 @@ export class RenderQueue {
   private pumpAgain = false;
   private leaseSweep: NodeJS.Timeout | undefined;
   /** Each running user job's place, per cent and time left, for its owner's live channel. */
-  readonly progress = new ProgressBoard();
+  readonly progress: ProgressBoard;
+  /** Shared stores: this instance's name in the figures it relays to the others. */
+  private readonly instance = randomUUID();
+  private relaying: Promise<void> = Promise.resolve();
+  /** Jobs lately ended, here or elsewhere: a figure read before the end is not shown after it. */
+  private ended = new Map<string, true>();
   private inFlight = new Map<string, InFlight>();
   /** Waiting user jobs in the order they will be taken. */
   private waiting: Waiting[] = [];
   private recentSeconds: number[] = [];
 
-  constructor(private readonly options: RenderQueueOptions) {}
+  constructor(private readonly options: RenderQueueOptions) {
+    // The figures of a job rendering here reach its owner's streams on every instance; waiting
+    // places each instance reads from the shared queue itself.
+    this.progress = new ProgressBoard(
+      options.store.shared
+        ? (uid, update) => {
+            if (update.state === 'rendering') this.relay(uid, update);
+          }
+        : undefined,
+    );
+  }
+
+  private relay(uid: string, update: ProgressUpdate): void {
+    const { store, log } = this.options;
+    const payload = JSON.stringify({ from: this.instance, uid, update });
+    // In order: a job's last figure and its end go out before its message's announcement.
+    this.relaying = this.relaying
+      .then(() => store.announce('progress', payload))
+      .catch((error: unknown) => log.warn({ error: String(error) }, 'progress not relayed'));
+  }
+
+  /** A figure another instance relayed. */
+  private relayed(payload: string): void {
+    let message: { from?: unknown; uid?: unknown; update?: ProgressUpdate };
+    try {
+      message = JSON.parse(payload) as typeof message;
+    } catch {
+      return;
+    }
+    const { from, uid, update } = message;
+    if (from === this.instance || typeof uid !== 'string' || typeof update?.id !== 'string') return;
+    if (update.state === 'ended') {
+      this.markEnded(update.id);
+      this.progress.end(update.id, { relayed: true });
+    } else if (!this.ended.has(update.id)) {
+      this.progress.set(uid, update, { now: true, relayed: true });
+    }
+  }
+
+  private markEnded(id: string): void {
+    this.ended.set(id, true);
+    if (this.ended.size > 1000) this.ended.delete(this.ended.keys().next().value!);
+  }
+
+  /** The job's figures end, on every instance; its owner's streams hear "ended". */
+  private endFigure(id: string): void {
+    this.markEnded(id);
+    this.progress.end(id);
+    if (this.options.store.shared) this.relay('', { id, state: 'ended' });
+  }
 
   /** Takes up what a previous run left queued or running, then starts draining. */
   async start(): Promise<void> {
@@ -118,6 +173,7 @@ export class RenderQueue {
       // Jobs queued by other instances are announced; those of an instance that died are found
       // once their lease has run out.
       store.listen('jobs', () => this.pump());
+      store.listen('progress', (payload) => this.relayed(payload));
       this.leaseSweep = setInterval(() => void this.takeOverExpired(), leaseMs);
       this.leaseSweep.unref();
     }
@@ -269,13 +325,17 @@ export class RenderQueue {
    */
   private async publishWaiting(): Promise<void> {
     const byOwner = new Map<string, Waiting[]>();
+    const served = new Map(this.lastServed);
     for (const job of await this.options.jobs.queuedPredictions()) {
+      // Read before the job ended (rendered meanwhile, here or elsewhere): it waits no longer.
+      if (this.ended.has(job.target_id)) continue;
+      // A shared store says when each owner was last served on any instance.
+      if (job.served !== undefined) served.set(job.uid, job.served);
       const own = byOwner.get(job.uid) ?? [];
       own.push({ jobId: job.id, id: job.target_id, uid: job.uid, attempt: job.attempts + 1 });
       byOwner.set(job.uid, own);
     }
-    const served = new Map(this.lastServed);
-    let claims = this.claims;
+    let claims = Math.max(this.claims, ...served.values());
     const order: Waiting[] = [];
     // The order `claim` takes them: the head of the owner served longest ago, then the oldest head.
     const before = (a: Waiting, b: Waiting) =>
@@ -518,7 +578,7 @@ export class RenderQueue {
       );
     }
     // The live figure ends before the job's message says how it ended.
-    this.progress.end(input.id);
+    this.endFigure(input.id);
     const ended = await this.endPrediction(
       job,
       { state: 'done', error: null },
@@ -575,7 +635,7 @@ export class RenderQueue {
 
   /** The job fails with `reason` for its owner (`error` for the job's row). */
   private async failPrediction(job: JobRow, reason: string, error: string): Promise<void> {
-    this.progress.end(job.target_id);
+    this.endFigure(job.target_id);
     await this.endPrediction(job, { state: 'failed', error }, { status: 'failed', error: reason });
   }
 
@@ -589,6 +649,7 @@ export class RenderQueue {
     outcome: PredictionOutcome,
   ): Promise<EndedPrediction | undefined> {
     const { store, messages } = this.options;
+    await this.relaying;
     const ended = await store.endPrediction({
       jobId: job.id,
       predictionId: job.target_id,
@@ -603,6 +664,6 @@ export class RenderQueue {
   private async finish(job: JobRow, state: 'done' | 'failed', error: string | null): Promise<void> {
     await this.options.jobs.finish(job.id, state, error);
     // A job that ended without a message (its prediction gone) leaves no figure behind.
-    if (job.kind === 'prediction') this.progress.end(job.target_id);
+    if (job.kind === 'prediction') this.endFigure(job.target_id);
   }
 }
