@@ -85,6 +85,11 @@ test('a wide window keeps the phone layout in a centred column, with its sheets,
   const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
   await expect(refresh).toBeVisible();
   await expectInColumn(page, refresh);
+  const asked = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/list/active-predictions',
+  );
+  await refresh.click();
+  await asked;
 
   // The crop step and the process sheet open inside the column.
   await generate.openFirstTemplate();

@@ -5,6 +5,8 @@ import { setHttpFailureHandler } from '../api/baseApi';
 import { startHttpRecorder } from '../api/httpRecorder';
 import { followConnectivity } from '../api/onlineManager';
 import { removeLeftoverFrames } from '../features/Frames/frameFiles';
+import { followKeyboardFocus } from '../platform/keyboardFocus';
+import { revealFocusedControls } from '../platform/focusReveal';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -27,7 +29,10 @@ export function startApp(): void {
   void refetchAuth();
   // Frames a killed app or tab left in the cache directory; extractions wait for this.
   void removeLeftoverFrames();
+  followKeyboardFocus();
   registerApp(APP_NAME_KEY, App);
   // In a browser's build: the offline shell, once the page has loaded.
   registerServiceWorker();
+  // In a browser, a control the keyboard reaches at a row's end is scrolled wholly into view.
+  revealFocusedControls();
 }

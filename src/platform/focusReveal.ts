@@ -1,0 +1,3 @@
+import type { FocusRevealModule } from './focusReveal.types';
+
+export const revealFocusedControls: FocusRevealModule['revealFocusedControls'] = () => undefined;
