@@ -15,6 +15,7 @@ import type { PushMessage } from '../src/push/message';
 import type { ProgressUpdate } from '../src/render/progress';
 import {
   REPO_ROOT,
+  SAMPLE_PHOTO,
   createEmulatorUser,
   startAuthEmulator,
   startTestServer,
@@ -22,9 +23,10 @@ import {
   type EmulatorUser,
   type TestServer,
 } from '../testing';
-import { Client } from '../testing/client';
+import { Client, photoForm } from '../testing/client';
 import { testDatabase, usesPostgres } from '../testing/postgres';
 import { eventually, FAST_RENDER } from './helpers';
+import { rawPhotoForm, slowUpload } from './slowUpload';
 import { EventStreamReader } from './sse';
 
 // Several instances need PostgreSQL: this file runs in the suite on PostgreSQL only.
@@ -168,6 +170,47 @@ describe('two instances on one database', { skip }, () => {
       fs.rmSync(sqliteDir, { recursive: true, force: true });
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+
+  it("holds a user's uploads in progress to MAX_UPLOADS_PER_USER across the instances", async () => {
+    const [alice, bob] = await Promise.all([
+      createEmulatorUser(emulator.host),
+      createEmulatorUser(emulator.host),
+    ]);
+    // Bytes after the JPEG's end are ignored by decoders: they make the upload last (4 KB/s).
+    const form = rawPhotoForm(
+      Buffer.concat([fs.readFileSync(SAMPLE_PHOTO), Buffer.alloc(60_000)]),
+      templateId,
+    );
+    const uploads = [first, second].map((server) =>
+      slowUpload({ url: server.url, idToken: alice.idToken, form, bytes: 400, everyMs: 100 }),
+    );
+    try {
+      // One on each instance (MAX_UPLOADS_PER_USER is 2): a third on either is refused.
+      for (const server of [first, second]) {
+        const third = await eventually(async () => {
+          const answer = await new Client(server.url, alice.idToken).predict(
+            photoForm(fs.readFileSync(SAMPLE_PHOTO), templateId),
+          );
+          return answer.status === 200 ? undefined : answer;
+        }, 'both uploads under way');
+        assert.equal(third.status, 429, JSON.stringify(third.body));
+        assert.equal((third.body as unknown as Record<string, unknown>).code, 'too_many_uploads');
+      }
+      const other = await new Client(first.url, bob.idToken).predict(
+        photoForm(fs.readFileSync(SAMPLE_PHOTO), templateId),
+      );
+      assert.equal(other.status, 200, JSON.stringify(other.body));
+    } finally {
+      for (const upload of uploads) upload.stop();
+    }
+    // Once they are gone, the user's uploads are taken again.
+    await eventually(async () => {
+      const answer = await new Client(second.url, alice.idToken).predict(
+        photoForm(fs.readFileSync(SAMPLE_PHOTO), templateId),
+      );
+      return answer.status === 200 ? true : undefined;
+    }, 'an upload taken after the others ended');
   });
 
   it('renders 40 jobs of 4 users once each though one instance is killed midway', async () => {

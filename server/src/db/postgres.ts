@@ -28,6 +28,7 @@ type Queryable = pg.Pool | pg.PoolClient;
 const MIGRATION_LOCK = 7_147_001;
 const NAMED_LOCK = 7_147_002;
 const PUSH_LOCK = 7_147_003;
+const UPLOAD_LOCK = 7_147_004;
 const PRIORITY: Record<JobKind, number> = { prediction: 10, preview: 0 };
 const CHANNELS: Record<StoreChannel, string> = {
   jobs: 'oravix_jobs',
@@ -806,6 +807,29 @@ export async function openPostgresStore(options: PostgresOptions): Promise<Store
         'UPDATE push_sends SET sent_at = $1, lease_owner = NULL, lease_until = NULL WHERE prediction_id = $2',
         [nowIso(), predictionId],
       );
+    },
+    beginUpload: (uid, limit, seconds) =>
+      inTransaction(pool, async (client) => {
+        // One instance at a time counts and adds the user's uploads.
+        await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [UPLOAD_LOCK, uid]);
+        await client.query('DELETE FROM uploads_in_progress WHERE uid = $1 AND until < now()', [
+          uid,
+        ]);
+        const { rows } = await client.query<{ n: number }>(
+          'SELECT COUNT(*)::int AS n FROM uploads_in_progress WHERE uid = $1',
+          [uid],
+        );
+        if (rows[0].n >= limit) return { inProgress: rows[0].n };
+        const id = randomBytes(12).toString('base64url');
+        await client.query(
+          `INSERT INTO uploads_in_progress (id, uid, until)
+           VALUES ($1, $2, now() + make_interval(secs => $3))`,
+          [id, uid, seconds],
+        );
+        return { id };
+      }),
+    endUpload: async (id) => {
+      await pool.query('DELETE FROM uploads_in_progress WHERE id = $1', [id]);
     },
     seedCatalogue: (categories: SeedCategory[]) =>
       inTransaction(pool, async (client) => {

@@ -110,4 +110,14 @@ export const PG_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX push_sends_unsent ON push_sends(lease_until) WHERE sent_at IS NULL;
   `,
+  // Each user's uploads in progress on any instance (their per-user limit); one left by an
+  // instance that died lapses at `until`.
+  `
+  CREATE TABLE uploads_in_progress (
+    id TEXT PRIMARY KEY,
+    uid TEXT NOT NULL,
+    until TIMESTAMPTZ NOT NULL
+  );
+  CREATE INDEX uploads_in_progress_by_user ON uploads_in_progress(uid);
+  `,
 ];

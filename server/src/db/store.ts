@@ -3,6 +3,7 @@ import { nowIso, openDatabase, type Db } from './database';
 import type { MediaAddresses, MediaFiles } from './media';
 import { PredictionRepository, type PredictionRecord } from './predictions';
 import { RenderJobRepository } from './renderJobs';
+import { randomId } from '../lib/ids';
 import { deleteExpiredJobs } from './retention';
 import { UserRepository } from './users';
 import { WebPushRepository } from './webPush';
@@ -97,6 +98,16 @@ export interface Store {
    */
   unsentPushes(): Promise<PendingSend[]>;
   pushSent(predictionId: string): Promise<void>;
+  /**
+   * Counts an upload of `uid` as in progress unless they have `limit` already (then gives how
+   * many), on every instance; a count left by an instance that died lapses after `seconds`.
+   */
+  beginUpload(
+    uid: string,
+    limit: number,
+    seconds: number,
+  ): Promise<{ id: string } | { inProgress: number }>;
+  endUpload(id: string): Promise<void>;
   /** Fills an empty catalogue in one commit; false when it had categories already. */
   seedCatalogue(categories: SeedCategory[]): Promise<boolean>;
   deleteExpiredJobs(days: number): Promise<{ jobs: number; media: string[] }>;
@@ -146,6 +157,8 @@ export function openSqliteStore(
       return Promise.reject(error);
     }
   };
+  const uploads = new Map<string, Set<string>>();
+  const uploadOwners = new Map<string, string>();
   // One server: what is announced reaches this process's own listeners.
   const local = new Map<StoreChannel, Set<(payload: string) => void>>();
   return {
@@ -215,6 +228,25 @@ export function openSqliteStore(
           nowIso(),
           predictionId,
         );
+      }),
+    // One server: the uploads in progress are this process's own.
+    beginUpload: (uid, limit) =>
+      settled(() => {
+        const own = uploads.get(uid) ?? new Set<string>();
+        if (own.size >= limit) return { inProgress: own.size };
+        const id = randomId();
+        own.add(id);
+        uploads.set(uid, own);
+        uploadOwners.set(id, uid);
+        return { id };
+      }),
+    endUpload: (id) =>
+      settled(() => {
+        const uid = uploadOwners.get(id);
+        uploadOwners.delete(id);
+        const own = uid === undefined ? undefined : uploads.get(uid);
+        own?.delete(id);
+        if (uid !== undefined && own?.size === 0) uploads.delete(uid);
       }),
     seedCatalogue: (categories) =>
       settled(() =>

@@ -53,7 +53,8 @@ async function saveStream(stream: AsyncIterable<Buffer>, file: string): Promise<
 export function predictRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, predictions, media, queue, store, config } = context;
   const uploads = new Slots(config.maxConcurrentUploads);
-  const uploadsOf = new Map<string, number>();
+  // No upload lasts longer than its deadline, its decoding and its admission.
+  const uploadSeconds = config.uploadTimeoutSeconds + NORMALISE_TIMEOUT_MS / 1000 + 30;
   const pace = {
     minBytesPerSecond: config.uploadMinBytesPerSecond,
     graceMs: config.uploadRateGraceSeconds * 1000,
@@ -70,19 +71,27 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
     if ((await predictions.activeCount(uid)) >= config.maxActiveJobsPerUser) {
       throw tooManyJobs(config.maxActiveJobsPerUser);
     }
-    const own = uploadsOf.get(uid) ?? 0;
-    if (own >= config.maxUploadsPerUser) {
+    // Counted on every instance the user's uploads may reach.
+    const counted = await store.beginUpload(uid, config.maxUploadsPerUser, uploadSeconds);
+    if (!('id' in counted)) {
       throw new HttpError(
         429,
         'too_many_uploads',
-        `You already have ${own} photos on their way; wait until one has arrived`,
+        `You already have ${counted.inProgress} photos on their way; wait until one has arrived`,
       );
     }
+    const uploadId = counted.id;
+    const endUpload = () =>
+      store
+        .endUpload(uploadId)
+        .catch((error: unknown) =>
+          request.log.warn({ error: String(error) }, 'upload count not released; it lapses'),
+        );
     const release = uploads.tryAcquire();
     if (!release) {
+      await endUpload();
       throw new HttpError(503, 'too_many_uploads', 'The server is busy; try again in a moment');
     }
-    uploadsOf.set(uid, own + 1);
     const watch = watchUpload(request.raw.socket, pace);
     // The upload goes to disk as it arrives; only its first bytes are ever read into memory.
     const upload = media.temporaryPath('upload');
@@ -185,10 +194,8 @@ export function predictRoutes(app: FastifyInstance, context: ServerContext): voi
         prediction: localizedJob(prediction, requestLanguage(request.headers.locale)),
       };
     } finally {
-      const left = (uploadsOf.get(uid) ?? 1) - 1;
-      if (left > 0) uploadsOf.set(uid, left);
-      else uploadsOf.delete(uid);
       release();
+      await endUpload();
       fs.rmSync(upload, { force: true });
       if (!kept) media.remove(normalised);
     }
