@@ -5,7 +5,6 @@ import { setHttpFailureHandler } from '../api/baseApi';
 import { startHttpRecorder } from '../api/httpRecorder';
 import { followConnectivity } from '../api/onlineManager';
 import { removeLeftoverFrames } from '../features/Frames/frameFiles';
-import { followKeyboardFocus } from '../platform/keyboardFocus';
 import { revealFocusedControls } from '../platform/focusReveal';
 import { keepSplash } from '../platform/splash';
 import { registerApp } from '../platform/registerApp';
@@ -29,7 +28,6 @@ export function startApp(): void {
   void refetchAuth();
   // Frames a killed app or tab left in the cache directory; extractions wait for this.
   void removeLeftoverFrames();
-  followKeyboardFocus();
   registerApp(APP_NAME_KEY, App);
   // In a browser's build: the offline shell, once the page has loaded.
   registerServiceWorker();
