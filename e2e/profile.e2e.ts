@@ -49,7 +49,7 @@ test('Appearance turns the app dark, tab bar and headers included, and it stays 
   await expect.poll(() => settings.background()).not.toBe(light.screen);
   await expect.poll(() => paint(header)).not.toBe(light.header);
   const dark = { screen: await settings.background(), header: await paint(header) };
-  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => paint(tab(app, 'Profile'))).not.toBe(lightTabBar);
   const darkTabBar = await paint(tab(app, 'Profile'));
 
@@ -70,7 +70,7 @@ test('Deutsch retitles the screens and the tabs at once', async ({ app }) => {
   await expect(settings.row(de.appearance)).toBeVisible();
   await expect(settings.row('Deutsch')).toBeVisible();
   await expect(app.getByRole('heading', { name: de.settings, exact: true })).toBeVisible();
-  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(tab(app, de.profile)).toBeVisible();
   await expect(new ProfilePage(app).row(de.legal)).toBeVisible();
 });
@@ -156,8 +156,8 @@ test('a legal page that cannot load and a social link that cannot open leave the
   const frame = app.getByTestId('web-page');
   await expect(frame).toBeVisible();
   await expect(app.getByTestId('web-page-loading')).toBeHidden({ timeout: 20_000 });
-  await app.getByRole('button', { name: 'back', exact: true }).click();
-  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
 
   await profile.open('Follow Us');
   await app.getByText('TikTok', { exact: true }).click();
@@ -181,7 +181,7 @@ test('the notifications switch shows the browser permission; a blocked site is t
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
   await app.context().grantPermissions(['notifications'], { origin: new URL(app.url()).origin });
-  await app.getByRole('button', { name: 'back', exact: true }).click();
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
   await settings.row('Notifications').click();
   await expect(settings.notificationsSwitch()).toHaveAttribute('aria-checked', 'true');
 });

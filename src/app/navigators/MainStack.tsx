@@ -173,13 +173,13 @@ export function MainStack() {
             <Icon
               name="arrow-back"
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={t('back')}
               onPress={() => navigation.goBack()}
             />
           )
         : undefined,
     });
-  }, [theme]);
+  }, [theme, t]);
 
   const rows = [...(isOnboardCompleted ? MAIN_ROUTES : ONBOARDING_ROUTES), ...SHARED_ROUTES];
 

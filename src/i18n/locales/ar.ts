@@ -30,6 +30,7 @@ export const ar: Dictionary = {
   somethingWentWron: 'حدث خطأ ما',
   ok_UC: 'حسنًا',
   cancel: 'إلغاء',
+  back: 'رجوع',
   cantAccessPhotos:
     'يتعذّر الوصول إلى الصور. يُرجى الانتقال إلى الإعدادات والسماح لتطبيق {name} بالوصول إلى جميع الصور.',
   processingYourVideo_C: 'جارٍ معالجة الفيديو',

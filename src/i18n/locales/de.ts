@@ -34,6 +34,7 @@ export const de: Dictionary = {
   somethingWentWron: 'Etwas ist schiefgelaufen',
   ok_UC: 'OK',
   cancel: 'Abbrechen',
+  back: 'Zurück',
   cantAccessPhotos:
     'Kein Zugriff auf Fotos. Bitte öffne die Einstellungen und erlaube {name} den Zugriff auf alle Fotos.',
   processingYourVideo_C: 'Dein Video wird verarbeitet',

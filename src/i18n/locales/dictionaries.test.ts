@@ -44,5 +44,5 @@ it('keeps the English texts that other screens quote', () => {
   // three for frames that could not be made, twelve for a running job's progress and five of the
   // web build (an unknown address, its way back, refresh, the share fallback, the terms link),
   // the two showcase descriptions and a frame's name for screen readers.
-  expect(Object.keys(en)).toHaveLength(93);
+  expect(Object.keys(en)).toHaveLength(94);
 });

@@ -29,6 +29,7 @@ export const en = {
   somethingWentWron: 'Something went wrong',
   ok_UC: 'OK',
   cancel: 'Cancel',
+  back: 'Back',
   cantAccessPhotos:
     "Can't access photos. Please go to your Settings and allow all photos for {name}.",
   processingYourVideo_C: 'Processing Your Video',

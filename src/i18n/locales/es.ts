@@ -33,6 +33,7 @@ export const es: Dictionary = {
   somethingWentWron: 'Algo salió mal',
   ok_UC: 'ACEPTAR',
   cancel: 'Cancelar',
+  back: 'Atrás',
   cantAccessPhotos:
     'No se puede acceder a las fotos. Ve a Configuración y permite el acceso a todas las fotos para {name}.',
   processingYourVideo_C: 'Procesando tu Video',

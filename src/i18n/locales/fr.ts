@@ -34,6 +34,7 @@ export const fr: Dictionary = {
   somethingWentWron: "Une erreur s'est produite",
   ok_UC: 'OK',
   cancel: 'Annuler',
+  back: 'Retour',
   cantAccessPhotos:
     "Impossible d'accéder aux photos. Veuillez ouvrir vos Réglages et autoriser l'accès à toutes les photos pour {name}.",
   processingYourVideo_C: 'Vidéo en Cours de Traitement',

@@ -30,6 +30,7 @@ export const hi: Dictionary = {
   somethingWentWron: 'कुछ गड़बड़ हो गई',
   ok_UC: 'ठीक है',
   cancel: 'रद्द करें',
+  back: 'वापस',
   cantAccessPhotos:
     'फ़ोटो ऐक्सेस नहीं की जा सकतीं। कृपया सेटिंग में जाकर {name} को सभी फ़ोटो ऐक्सेस करने की अनुमति दें।',
   processingYourVideo_C: 'आपका वीडियो प्रोसेस हो रहा है',

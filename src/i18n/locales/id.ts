@@ -32,6 +32,7 @@ export const id: Dictionary = {
   somethingWentWron: 'Terjadi kesalahan',
   ok_UC: 'OK',
   cancel: 'Batal',
+  back: 'Kembali',
   cantAccessPhotos:
     'Tidak dapat mengakses foto. Buka Pengaturan dan izinkan akses ke semua foto untuk {name}.',
   processingYourVideo_C: 'Memproses Video Anda',

@@ -34,6 +34,7 @@ export const it: Dictionary = {
   somethingWentWron: 'Qualcosa è andato storto',
   ok_UC: 'OK',
   cancel: 'Annulla',
+  back: 'Indietro',
   cantAccessPhotos:
     "Impossibile accedere alle foto. Vai nelle Impostazioni e consenti l'accesso a tutte le foto per {name}.",
   processingYourVideo_C: 'Video in Elaborazione',

@@ -31,6 +31,7 @@ export const ja: Dictionary = {
   somethingWentWron: '問題が発生しました',
   ok_UC: 'OK',
   cancel: 'キャンセル',
+  back: '戻る',
   cantAccessPhotos:
     '写真にアクセスできません。「設定」で{name}にすべての写真へのアクセスを許可してください。',
   processingYourVideo_C: '動画を処理しています',

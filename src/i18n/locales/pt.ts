@@ -32,6 +32,7 @@ export const pt: Dictionary = {
   somethingWentWron: 'Algo deu errado',
   ok_UC: 'OK',
   cancel: 'Cancelar',
+  back: 'Voltar',
   cantAccessPhotos:
     'Não foi possível acessar as fotos. Vá até as Configurações e permita o acesso a todas as fotos para o {name}.',
   processingYourVideo_C: 'Processando o Vídeo',

@@ -32,6 +32,7 @@ export const ru: Dictionary = {
   somethingWentWron: 'Что-то пошло не так',
   ok_UC: 'ОК',
   cancel: 'Отмена',
+  back: 'Назад',
   cantAccessPhotos:
     'Нет доступа к фото. Перейдите в Настройки и разрешите приложению {name} доступ ко всем фото.',
   processingYourVideo_C: 'Обработка Видео',

@@ -31,6 +31,7 @@ export const tr: Dictionary = {
   somethingWentWron: 'Bir şeyler ters gitti',
   ok_UC: 'TAMAM',
   cancel: 'İptal',
+  back: 'Geri',
   cantAccessPhotos:
     "Fotoğraflara erişilemiyor. Lütfen Ayarlar'a gidin ve {name} için tüm fotoğraflara izin verin.",
   processingYourVideo_C: 'Videonuz İşleniyor',

@@ -30,6 +30,7 @@ export const zh: Dictionary = {
   somethingWentWron: '出错了',
   ok_UC: '确定',
   cancel: '取消',
+  back: '返回',
   cantAccessPhotos: '无法访问照片。请前往“设置”，允许 {name} 访问所有照片。',
   processingYourVideo_C: '正在处理您的视频',
   weveReceivedYourInputAndItsCurrentlyBeingProcessed:
