@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
@@ -23,6 +23,13 @@ export const THEME_FIXED_PAIRS: readonly FixedPair[] = [
       'light theme, "success" toast (title and message): white on background-positive (green-600), the toast host\'s status colour from the colour tables',
   },
   {
+    foreground: '#ffffff',
+    background: '#22c55e',
+    ratio: 2.27,
+    reason:
+      'dark theme, "success" toast (title and message): white on background-positive (green-500), the same status colour of the dark table; the toast text is white in both themes',
+  },
+  {
     foreground: '#16a34a',
     background: '#f0fdf4',
     ratio: 3.14,
@@ -38,6 +45,7 @@ export interface Finding {
   impact: string;
   target: string;
   summary: string;
+  related: string[];
 }
 
 interface ContrastData {
@@ -72,6 +80,11 @@ function findingsOf(screen: string, violations: Result[]): Finding[] {
           impact: violation.impact ?? '',
           target: node.target.join(' '),
           summary: (node.failureSummary ?? violation.help).replace(/\s+/g, ' ').slice(0, 300),
+          // The elements a finding is about besides its target (the focusable ones inside a
+          // hidden box, say), so the report shows what to fix.
+          related: [...node.any, ...node.all, ...node.none]
+            .flatMap((check) => check.relatedNodes ?? [])
+            .map((related) => related.html.slice(0, 160)),
         })),
     );
 }
