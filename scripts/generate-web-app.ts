@@ -15,9 +15,7 @@ import { THEME } from '../src/theme/colors';
 const root = resolve(__dirname, '..');
 const out = process.env.OUT_DIR || join(root, 'public');
 // sharp is the reference server's dependency.
-const sharp = createRequire(join(root, 'server', 'package.json'))(
-  'sharp',
-) as typeof Sharp;
+const sharp = createRequire(join(root, 'server', 'package.json'))('sharp') as typeof Sharp;
 
 const SOURCE = join(root, 'src', 'assets', 'images', 'icon.png');
 // As APP_NAME (src/constants/app.ts) and the Expo config's name.

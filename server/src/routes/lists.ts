@@ -32,7 +32,9 @@ export function listRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/list/active-predictions', async (request) => {
     const language = requestLanguage(request.headers.locale);
     return {
-      predictions: (await predictions.active(request.user.uid, config.activeWindowMinutes)).map((record) => localizedJob(record, language)),
+      predictions: (await predictions.active(request.user.uid, config.activeWindowMinutes)).map(
+        (record) => localizedJob(record, language),
+      ),
     };
   });
 

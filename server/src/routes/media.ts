@@ -16,7 +16,8 @@ export function mediaRoutes(
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const { name } = request.params;
     if (!media.isValidName(name)) throw badRequest('invalid_media_id', 'Not a media address');
-    if (await catalogue.isCatalogueMedia(name)) return reply.sendFile(name, media.dir, PUBLIC_MEDIA);
+    if (await catalogue.isCatalogueMedia(name))
+      return reply.sendFile(name, media.dir, PUBLIC_MEDIA);
     void reply.header('cache-control', PRIVATE_MEDIA);
     return reply.sendFile(name, media.dir, { cacheControl: false });
   });
