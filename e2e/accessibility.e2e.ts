@@ -9,6 +9,9 @@ import { makePhoto } from './pages/photo';
 
 const WEB_URL = process.env.E2E_WEB_URL!;
 
+// Each test opens a profile of its own: they may share the workers.
+test.describe.configure({ mode: 'parallel' });
+
 type Words = Dictionary;
 const LANGUAGES: Record<'en' | 'ar', Words> = { en, ar };
 type Language = keyof typeof LANGUAGES;
