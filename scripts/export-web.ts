@@ -31,4 +31,10 @@ export function exportWeb(
   return outputDir;
 }
 
-if (process.argv[1]?.endsWith('export-web.ts')) exportWeb(resolve(process.argv[2] ?? 'dist'));
+/** The output folder of a command line: `--output-dir <dir>` (as `expo export` takes it) or `<dir>`. */
+function outputDirOf(args: readonly string[]): string {
+  const flag = args.indexOf('--output-dir');
+  return resolve((flag >= 0 ? args[flag + 1] : args.find((arg) => !arg.startsWith('-'))) ?? 'dist');
+}
+
+if (process.argv[1]?.endsWith('export-web.ts')) exportWeb(outputDirOf(process.argv.slice(2)));
