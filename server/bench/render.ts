@@ -4,16 +4,17 @@
 // jobs per minute and the median render time per effect. Then, with the server stopped, it times
 // one render of a clip against a bare FFmpeg encode of the same clip's frames and prints the ratio,
 // and render throughput with the live progress read from FFmpeg against without it. Last, where
-// PostgreSQL's server binaries are installed, the same N jobs on two instances sharing one
-// database and media directory (each with half the workers), jobs per minute beside one's.
-import { execFile } from 'node:child_process';
+// PostgreSQL's server binaries are installed, N jobs with their users uploading at once on one
+// instance on PostgreSQL, then on two instances sharing one database and media directory (the
+// workers split between them, each on half the cores): jobs per minute of each.
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { figure, median } from '../../scripts/bench/figures';
-import { loadConfig, renderThreads } from '../src/lib/config';
+import { loadConfig, renderThreads, usableCores } from '../src/lib/config';
 import type { PredictionRecord } from '../src/db/predictions';
 import { HEIGHT, WIDTH, FPS, type EffectName } from '../src/lib/effects';
 import { locateFfmpeg } from '../src/lib/ffmpeg';
@@ -175,7 +176,11 @@ async function progressCost(effect: EffectName): Promise<{ with: number; without
   }
 }
 
-/** N jobs submitted to the instances in turn; the ms from the first upload to the last end. */
+/**
+ * N jobs from as many users as the per-user cap needs, the users uploading at once (each one
+ * photo after the other) to the instances in turn, so the queue is timed more than the uploads;
+ * the ms from the first upload to the last end.
+ */
 async function jobsOn(servers: TestServer[], emulatorHost: string, jobs: number): Promise<number> {
   const users = await Promise.all(
     Array.from({ length: Math.ceil(jobs / config.maxActiveJobsPerUser) }, () =>
@@ -188,9 +193,13 @@ async function jobsOn(servers: TestServer[], emulatorHost: string, jobs: number)
   const templates = (await clients[0].categories()).flatMap((category) => category.templates);
   const photo = fs.readFileSync(SAMPLE_PHOTO);
   const started = Date.now();
-  for (let index = 0; index < jobs; index++) {
-    await clients[index % clients.length].submit(templates[index % templates.length].id, photo);
-  }
+  await Promise.all(
+    clients.map(async (client, user) => {
+      for (let index = user; index < jobs; index += clients.length) {
+        await client.submit(templates[index % templates.length].id, photo);
+      }
+    }),
+  );
   for (;;) {
     const ended = (await Promise.all(clients.map((client) => client.page(1))))
       .flatMap((page) => page.predictions)
@@ -201,21 +210,64 @@ async function jobsOn(servers: TestServer[], emulatorHost: string, jobs: number)
   }
 }
 
-/** Jobs per minute of two instances on one PostgreSQL database, each with half the workers. */
-async function twoInstances(emulatorHost: string, jobs: number): Promise<number> {
+// Two instances on one machine: each on half the cores, as if on a machine of its own (where
+// `taskset` is there), with half the workers, together as many as the one instance's.
+const HALVES = (() => {
+  const cores = usableCores();
+  const half = Math.max(1, Math.floor(cores / 2));
+  return cores > 1 && hasTaskset() ? [`0-${half - 1}`, `${half}-${cores - 1}`] : undefined;
+})();
+const SPLIT = [Math.ceil(config.workers / 2), Math.max(1, Math.floor(config.workers / 2))];
+
+function hasTaskset(): boolean {
+  try {
+    execFileSync('taskset', ['-p', String(process.pid)], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Jobs per minute of one instance on PostgreSQL with all the workers, and of two instances on
+ * one database and media directory with the workers split between them; the same uploads, the
+ * two set-ups taking turns for a few rounds (the median of each), so a change in the machine's
+ * load meanwhile weighs on both.
+ */
+async function sharedDatabase(
+  emulatorHost: string,
+  jobs: number,
+): Promise<{ one: number; two: number }> {
   const postgres = await startPostgres();
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-bench-media-'));
   const servers: TestServer[] = [];
   try {
+    const env = { MEDIA_DIR: mediaDir };
+    const alone = await startTestServer({
+      emulatorHost,
+      databaseUrl: await postgres.createDatabase(),
+      env: { ...env, WORKERS: String(config.workers) },
+    });
+    servers.push(alone);
     const databaseUrl = await postgres.createDatabase();
-    const env = {
-      MEDIA_DIR: mediaDir,
-      WORKERS: String(Math.max(1, Math.floor(config.workers / 2))),
-    };
-    servers.push(
-      ...(await Promise.all([0, 1].map(() => startTestServer({ emulatorHost, databaseUrl, env })))),
+    const pair = await Promise.all(
+      SPLIT.map((workers, index) =>
+        startTestServer({
+          emulatorHost,
+          databaseUrl,
+          env: { ...env, WORKERS: String(workers) },
+          cpus: HALVES?.[index],
+        }),
+      ),
     );
-    return (jobs / (await jobsOn(servers, emulatorHost, jobs))) * 60_000;
+    servers.push(...pair);
+    const one: number[] = [];
+    const two: number[] = [];
+    for (let round = 0; round < REPEATS; round++) {
+      one.push((jobs / (await jobsOn([alone], emulatorHost, jobs))) * 60_000);
+      two.push((jobs / (await jobsOn(pair, emulatorHost, jobs))) * 60_000);
+    }
+    return { one: median(one), two: median(two) };
   } finally {
     for (const server of servers) await server.stop();
     await postgres.stop();
@@ -334,12 +386,17 @@ async function main(): Promise<void> {
     );
 
     if (postgresBinaries()) {
-      const one = (jobs / elapsedMs) * 60_000;
-      const two = await twoInstances(emulator.host, jobs);
+      const { one, two } = await sharedDatabase(emulator.host, jobs);
       console.log(
-        `${jobs} jobs on two instances sharing one PostgreSQL database, ` +
-          `WORKERS=${Math.max(1, Math.floor(config.workers / 2))} each: ${two.toFixed(1)} jobs/minute ` +
-          `(one instance, WORKERS=${config.workers}: ${one.toFixed(1)})`,
+        `${jobs} jobs, users uploading at once, on PostgreSQL: one instance, WORKERS=${config.workers}: ` +
+          `${one.toFixed(1)} jobs/minute; two instances on one database, WORKERS=${SPLIT.join('+')}` +
+          `${HALVES ? `, on cores ${HALVES.join(' and ')}` : ''}: ${two.toFixed(1)} jobs/minute ` +
+          `(median of ${REPEATS} rounds each, taking turns)`,
+      );
+      figure(
+        `render: jobs per minute on one instance on PostgreSQL (${jobs} jobs of ${seconds} s)`,
+        rounded(one, 1),
+        'jobs/min',
       );
       figure(
         `render: jobs per minute on two instances (${jobs} jobs of ${seconds} s)`,

@@ -4,14 +4,13 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { queueMissingPreviews, seedCatalogue } from './catalogue/seed';
 import { lockDataDir } from './db/lock';
 import { openPostgresStore, redactDatabaseUrl } from './db/postgres';
 import { openSqliteStore, type Store } from './db/store';
-import { renderThreads, type Config } from './lib/config';
+import { renderThreads, usableCores, type Config } from './lib/config';
 import {
   addressMatcher,
   clientKey,
@@ -151,7 +150,7 @@ export async function buildApp(config: Config): Promise<Server> {
     assetsDir: ASSETS_DIR,
     ffmpegPath,
     workers,
-    previewWorkers: Math.max(1, Math.floor(os.cpus().length / 2)),
+    previewWorkers: Math.max(1, Math.floor(usableCores() / 2)),
     threadsPerJob: renderThreads(workers),
     renderTimeoutMs: config.renderTimeoutSeconds * 1000,
     clipSeconds: config.clipSeconds,

@@ -187,13 +187,17 @@ describe('two instances on one database', { skip }, () => {
     );
     try {
       // One on each instance (MAX_UPLOADS_PER_USER is 2): a third on either is refused.
+      await eventually(async () => {
+        const [row] = await sql<{ n: number }>(
+          'SELECT COUNT(*)::int AS n FROM uploads_in_progress WHERE uid = $1',
+          [alice.uid],
+        );
+        return row.n === 2 ? true : undefined;
+      }, 'both uploads under way');
       for (const server of [first, second]) {
-        const third = await eventually(async () => {
-          const answer = await new Client(server.url, alice.idToken).predict(
-            photoForm(fs.readFileSync(SAMPLE_PHOTO), templateId),
-          );
-          return answer.status === 200 ? undefined : answer;
-        }, 'both uploads under way');
+        const third = await new Client(server.url, alice.idToken).predict(
+          photoForm(fs.readFileSync(SAMPLE_PHOTO), templateId),
+        );
         assert.equal(third.status, 429, JSON.stringify(third.body));
         assert.equal((third.body as unknown as Record<string, unknown>).code, 'too_many_uploads');
       }

@@ -110,28 +110,33 @@ export async function startTestServer(opts: {
    * then); default true. False resolves as soon as the server listens.
    */
   waitForCatalogue?: boolean;
+  /** Runs the server on these cores only (`taskset -c`, e.g. "0-7"), as if on a machine of its own. */
+  cpus?: string;
 }): Promise<TestServer> {
   const ownsDataDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-data-'));
   const databaseUrl = opts.databaseUrl ?? (usesPostgres() ? await databaseOf(dataDir) : undefined);
-  const server = startProcess(
+  const main = [
     process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'main.ts')],
-    {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        FIREBASE_AUTH_EMULATOR_HOST: opts.emulatorHost,
-        FIREBASE_PROJECT_ID: PROJECT_ID,
-        // Short leases: a restarted or surviving instance takes a dead one's jobs within seconds.
-        ...(databaseUrl ? { DATABASE_URL: databaseUrl, LEASE_SECONDS: '2' } : {}),
-        ...opts.env,
-      },
+    '--import',
+    'tsx',
+    path.join(REPO_ROOT, 'server', 'src', 'main.ts'),
+  ];
+  const [command, ...args] = opts.cpus ? ['taskset', '-c', opts.cpus, ...main] : main;
+  const server = startProcess(command, args, {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      FIREBASE_AUTH_EMULATOR_HOST: opts.emulatorHost,
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      // Short leases: a restarted or surviving instance takes a dead one's jobs within seconds.
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl, LEASE_SECONDS: '2' } : {}),
+      ...opts.env,
     },
-  );
+  });
   const stop: TestServer['stop'] = async (options = {}) => {
     const code = await server.stop(options.signal);
     if (ownsDataDir && !options.keepDataDir) fs.rmSync(dataDir, { recursive: true, force: true });

@@ -469,21 +469,39 @@ class PgJobs implements JobStore {
     return inTransaction(this.pool, async (client) => {
       let job: (JobRow & { uid: string | null }) | undefined;
       if (withPredictions) {
-        // Each owner's oldest waiting job with when the owner was last served, on any instance.
-        const heads = await client.query<QueueHead & { served: number }>(
+        // The waiting jobs with when each owner was last served, on any instance; read unlocked,
+        // so that instances claiming at once do not wait on each other or find nothing.
+        const waiting = await client.query<QueueHead & { served: number }>(
           `SELECT j.id, p.uid, COALESCE(s.served, 0)::float8 AS served FROM render_jobs j
            JOIN predictions p ON p.id = j.target_id
            LEFT JOIN queue_served s ON s.uid = p.uid
-           WHERE j.state = 'queued' AND j.kind = 'prediction'
-             AND NOT EXISTS (SELECT 1 FROM render_jobs o JOIN predictions op ON op.id = o.target_id
-                             WHERE o.state = 'queued' AND o.kind = 'prediction'
-                               AND op.uid = p.uid AND o.id < j.id)
-           FOR UPDATE OF j SKIP LOCKED`,
+           WHERE j.state = 'queued' AND j.kind = 'prediction' ORDER BY j.id`,
         );
-        const head = pick(heads.rows);
-        if (head) {
-          const { rows } = await client.query<JobRow>(`${JOB} WHERE id = $1`, [head.id]);
-          job = { ...rows[0], uid: head.uid };
+        let candidates = waiting.rows;
+        let claimed: JobRow | undefined;
+        let head: QueueHead | undefined;
+        while (!claimed && candidates.length > 0) {
+          // Each owner's oldest job not being taken by another instance.
+          const heads = new Map<string, QueueHead>();
+          for (const row of candidates) if (!heads.has(row.uid)) heads.set(row.uid, row);
+          head = pick([...heads.values()]);
+          if (!head) break;
+          const { rows } = await client.query<JobRow>(
+            `${JOB} WHERE id = $1 AND state = 'queued' FOR UPDATE SKIP LOCKED`,
+            [head.id],
+          );
+          claimed = rows[0];
+          const { id: taken, uid } = head;
+          // Taken meanwhile (or being taken) by another instance: that owner is being served, so
+          // the others go first, and the owner's next job stands in for the one taken.
+          if (!claimed) {
+            candidates = candidates
+              .filter((row) => row.id !== taken)
+              .map((row) => (row.uid === uid ? { ...row, served: Number.MAX_SAFE_INTEGER } : row));
+          }
+        }
+        if (claimed && head) {
+          job = { ...claimed, uid: head.uid };
           await client.query(
             `INSERT INTO queue_served (uid, served) VALUES ($1, nextval('queue_served_order'))
              ON CONFLICT (uid) DO UPDATE SET served = EXCLUDED.served`,

@@ -100,8 +100,13 @@ const X264_PRESETS = [
 ];
 
 /** FFmpeg threads per render: the cores shared among the workers. */
+/** The cores this process may run on (its CPU affinity: a container's cpuset, `taskset`). */
+export function usableCores(): number {
+  return os.availableParallelism();
+}
+
 export function renderThreads(workers: number): number {
-  return Math.max(1, Math.floor(os.cpus().length / Math.max(1, workers)));
+  return Math.max(1, Math.floor(usableCores() / Math.max(1, workers)));
 }
 
 export function loadConfig(env: Environment = process.env): Config {
@@ -145,7 +150,7 @@ export function loadConfig(env: Environment = process.env): Config {
     databaseUrl,
     leaseSeconds: integer(env, 'LEASE_SECONDS', 30, 1),
     ffmpegPath,
-    workers: integer(env, 'WORKERS', Math.max(1, Math.floor(os.cpus().length / 2)), 0),
+    workers: integer(env, 'WORKERS', Math.max(1, Math.floor(usableCores() / 2)), 0),
     firebaseProjectId: env.FIREBASE_PROJECT_ID || 'demo-oravix',
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,
     corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:*,http://127.0.0.1:*')
