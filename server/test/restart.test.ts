@@ -105,13 +105,18 @@ describe('restart', () => {
     const id = (
       await api.waitUntilEnded((await api.submit((await api.categories())[0].templates[0].id)).id)
     ).id;
-    await first.stop();
     const sends = () =>
       queryStore<{ sent_at: string | null }>(
         dataDir,
         'SELECT sent_at FROM push_sends WHERE prediction_id = ?',
         id,
       );
+    // The send follows the job's end, so it may still be on its way when the job reads as ended.
+    const recorded = Date.now() + 15_000;
+    while (!(await sends())[0]?.sent_at && Date.now() < recorded) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await first.stop();
     const [stored] = await sends();
     assert.ok(stored?.sent_at, 'the send was recorded');
     // As if the server had been killed between the job's end and the send.
