@@ -18,9 +18,8 @@ async function openSettings(page: Page): Promise<SettingsPage> {
   return settings;
 }
 
-// A tab's accessible name begins with its icon glyph, so it is matched at its end.
-const tab = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`(^|\\s)${label}$`) });
+// A tab of the tab bar, in any language (its icon is hidden, so its name is its label).
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** The colour a part of the page is drawn on: its own or that of the nearest painted ancestor. */
 const paint = (locator: Locator) =>
@@ -70,7 +69,7 @@ test('Deutsch retitles the screens and the tabs at once', async ({ app }) => {
   await expect(settings.row(de.appearance)).toBeVisible();
   await expect(settings.row('Deutsch')).toBeVisible();
   await expect(app.getByRole('heading', { name: de.settings, exact: true })).toBeVisible();
-  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await app.getByRole('button', { name: de.back, exact: true }).click();
   await expect(tab(app, de.profile)).toBeVisible();
   await expect(new ProfilePage(app).row(de.legal)).toBeVisible();
 });
@@ -199,9 +198,10 @@ test.describe('on a device in dark mode', () => {
     await expect(settings.appearanceValue()).toHaveText('Dark Mode');
     await expect.poll(() => settings.background()).not.toBe(dark);
 
+    // The reload reopens the address it left: the settings screen.
     await app.reload();
     await waitUntilReady(app);
-    const again = await openSettings(app);
+    const again = new SettingsPage(app);
     await expect(again.appearanceValue()).toHaveText('Dark Mode');
     expect(await again.background()).not.toBe(dark);
   });
