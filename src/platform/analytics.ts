@@ -1,34 +1,33 @@
-import type { Analytics } from '@react-native-firebase/analytics';
-
-import { analyticsAvailable, packageAppReady } from './firebaseApp';
+import type { AnalyticsClientModule } from './analyticsClient.types';
+import { analyticsAvailable, firebaseReady } from './firebaseApp';
 
 export type EventParams = Record<string, string | boolean>;
 
-type Sdk = typeof import('@react-native-firebase/analytics');
+type Client = Awaited<ReturnType<AnalyticsClientModule['openAnalytics']>>;
 
 // On the web a chunk of its own, asked for as this module loads, so that it comes in beside the
 // start instead of in the start-up script; phones have it in their bundle. Nothing is fetched
 // where there is no service to report to.
-const loading: Promise<Sdk> | undefined = analyticsAvailable
-  ? import('@react-native-firebase/analytics')
+const loading: Promise<AnalyticsClientModule> | undefined = analyticsAvailable
+  ? import('./analyticsClient')
   : undefined;
 loading?.catch(() => undefined);
 
 // Telemetry never reaches the user: every failure, including a missing app, is dropped.
-async function safely(call: (sdk: Sdk, instance: Analytics) => unknown): Promise<void> {
+async function safely(call: (client: Client) => unknown): Promise<void> {
   if (!loading) return;
   try {
-    const [sdk] = await Promise.all([loading, packageAppReady()]);
-    await call(sdk, sdk.getAnalytics());
+    const [module] = await Promise.all([loading, firebaseReady]);
+    await call(await module.openAnalytics());
   } catch {
     // Dropped.
   }
 }
 
 export const analytics = {
-  setUserId: (id: string) => safely((sdk, instance) => sdk.setUserId(instance, id)),
+  setUserId: (id: string) => safely(({ sdk, instance }) => sdk.setUserId(instance, id)),
   setUserProperties: (properties: Record<string, string>) =>
-    safely((sdk, instance) => sdk.setUserProperties(instance, properties)),
+    safely(({ sdk, instance }) => sdk.setUserProperties(instance, properties)),
   logEvent: (name: string, params?: EventParams) =>
-    safely((sdk, instance) => sdk.logEvent(instance, name, params)),
+    safely(({ sdk, instance }) => sdk.logEvent(instance, name, params)),
 };

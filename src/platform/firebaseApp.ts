@@ -3,6 +3,4 @@ import type { FirebaseAppModule } from './firebaseApp.types';
 // Phones read their Firebase config from the native files at launch.
 export const firebaseReady: FirebaseAppModule['firebaseReady'] = Promise.resolve();
 
-export const packageAppReady: FirebaseAppModule['packageAppReady'] = () => firebaseReady;
-
 export const analyticsAvailable: FirebaseAppModule['analyticsAvailable'] = true;

@@ -15,19 +15,5 @@ try {
 }
 export const firebaseReady: FirebaseAppModule['firebaseReady'] = Promise.resolve();
 
-let packageApp: Promise<void> | undefined;
-
-// The native package keeps its own record of the app, which only its analytics reads: that
-// package is a chunk fetched on first use, not part of the start-up script. It finds the JS SDK's
-// app already made and takes it.
-export const packageAppReady: FirebaseAppModule['packageAppReady'] = () => {
-  packageApp ??= import('@react-native-firebase/app')
-    .then(async ({ getApps: packageApps, initializeApp: register }) => {
-      if (!packageApps().length) await register(appOptions);
-    })
-    .catch(() => undefined);
-  return packageApp;
-};
-
 // Web analytics needs a measurement id; without one every call would only warn.
 export const analyticsAvailable: FirebaseAppModule['analyticsAvailable'] = Boolean(measurementId);
