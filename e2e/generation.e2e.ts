@@ -23,8 +23,9 @@ async function watchUploads(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const sent: SentPhoto[] = [];
     Object.assign(window, { __sentPhotos: sent });
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body) {
+    const fetched = window.fetch;
+    window.fetch = (input, init) => {
+      const body = init?.body;
       const photo = body instanceof FormData ? body.get('init_image') : null;
       if (photo instanceof Blob) {
         void createImageBitmap(photo).then((bitmap) =>
@@ -36,7 +37,7 @@ async function watchUploads(page: Page): Promise<void> {
           }),
         );
       }
-      return send.call(this, body);
+      return fetched(input, init);
     };
   });
 }

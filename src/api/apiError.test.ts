@@ -1,23 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpStatusError, NetworkError, toApiError } from './apiError';
 
-import { toApiError } from './apiError';
-
-function failed(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    'Request failed with status code ' + status,
-    'ERR_BAD_RESPONSE',
-    config,
-    null,
-    {
-      status,
-      statusText: '',
-      headers: {},
-      config,
-      data,
-    },
-  );
-}
+const failed = (status: number, data: unknown) => new HttpStatusError(status, data);
 
 it.each([
   [
@@ -27,15 +10,15 @@ it.each([
     'the error',
     't',
   ],
-  ['message only', { message: 'the message' }, 'ERR_BAD_RESPONSE', 'the message', undefined],
+  ['message only', { message: 'the message' }, 'ERR_BAD_REQUEST', 'the message', undefined],
   [
     'no usable fields',
     { error: 42 },
-    'ERR_BAD_RESPONSE',
+    'ERR_BAD_REQUEST',
     'Request failed with status code 418',
     undefined,
   ],
-  ['a text body', 'teapot', 'ERR_BAD_RESPONSE', 'Request failed with status code 418', undefined],
+  ['a text body', 'teapot', 'ERR_BAD_REQUEST', 'Request failed with status code 418', undefined],
 ])('a response body with %s', (_label, body, code, message, type) => {
   expect({ ...toApiError(failed(418, body)) }).toEqual({
     name: 'ApiError',
@@ -48,11 +31,18 @@ it.each([
 });
 
 it('a failure without a response is "unkown" with the client\'s own code and text', () => {
-  const error = toApiError(new AxiosError('Network Error', 'ERR_NETWORK'));
+  const error = toApiError(new NetworkError(new TypeError('Failed to fetch')));
   expect([error.status, error.code, error.message, error.data]).toEqual([
     'unkown',
     'ERR_NETWORK',
     'Network Error',
     undefined,
   ]);
+});
+
+it.each([
+  [404, 'ERR_BAD_REQUEST'],
+  [503, 'ERR_BAD_RESPONSE'],
+])('an answer of %i without a body has the client code %s', (status, code) => {
+  expect(toApiError(failed(status, '')).code).toBe(code);
 });

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /** Kept as the server and the app have always spelled it. */
 export const NO_RESPONSE_STATUS = 'unkown';
 
@@ -25,6 +23,38 @@ export class ApiError extends Error implements ApiErrorFields {
     this.code = fields.code;
     this.data = fields.data;
     this.type = fields.type;
+  }
+}
+
+/**
+ * The HTTP client's own failure for an answer outside 2xx, with its status and decoded body; its
+ * code and text are what they were with the earlier client (axios).
+ */
+export class HttpStatusError extends Error {
+  readonly code: string;
+
+  constructor(
+    readonly status: number,
+    readonly data: unknown,
+  ) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpStatusError';
+    this.code = status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  }
+}
+
+/**
+ * The HTTP client's own failure when no answer came (no network, a refused connection): the
+ * platform's code for it where it gives one (Node's ECONNREFUSED), else ERR_NETWORK.
+ */
+export class NetworkError extends Error {
+  readonly code: string;
+
+  constructor(readonly cause: unknown) {
+    super('Network Error');
+    this.name = 'NetworkError';
+    const reason = (cause as { cause?: { code?: unknown } } | null)?.cause?.code;
+    this.code = typeof reason === 'string' && reason !== '' ? reason : 'ERR_NETWORK';
   }
 }
 
@@ -54,7 +84,7 @@ export function serverMessage(error: ApiError): string | undefined {
 
 export function toApiError(error: unknown): ApiError {
   if (isApiError(error)) return error;
-  const response = isAxiosError(error) ? error.response : undefined;
+  const response = error instanceof HttpStatusError ? error : undefined;
   if (!response) {
     return new ApiError({
       status: NO_RESPONSE_STATUS,
