@@ -10,3 +10,6 @@ export interface CropAreaViewProps {
 }
 
 export type CropAreaViewComponent = (props: CropAreaViewProps) => ReactNode;
+
+/** Makes the crop view ready to draw at once; the crop step waits for it before it shows. */
+export type LoadCropArea = () => Promise<void>;

@@ -1,5 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { loadCropArea } from './cropArea';
 import type { CropArea, CropRequest, ImagePicker } from './imagePicker.types';
 
 export type { CropArea, CropRequest, PickedImage, PickRequest } from './imagePicker.types';
@@ -89,6 +90,9 @@ export const pickCroppedImage: ImagePicker['pickCroppedImage'] = async ({
   height,
   signal,
 }) => {
+  // The crop view comes while the user chooses; the chooser itself must open at once.
+  const cropReady = loadCropArea();
+  cropReady.catch(() => undefined);
   let result;
   try {
     result = await launchImageLibraryAsync({
@@ -104,6 +108,9 @@ export const pickCroppedImage: ImagePicker['pickCroppedImage'] = async ({
   if (!asset) throw cancelled('The picker was closed.');
   try {
     const image = await loadImage(asset.uri);
+    await cropReady.catch(() => {
+      throw pickerError('E_FAILED_TO_SHOW_PICKER', 'The crop step could not be loaded.');
+    });
     const area = await askForCrop(asset.uri, width / height, signal);
     if (!area) throw cancelled('The crop was cancelled.');
     const photo = await cropToJpeg(image, area, width, height);

@@ -1,6 +1,6 @@
 import type { Prediction } from '../../api/types';
 import { fileSystem } from '../../platform/fileSystem';
-import { runMediaCommand, type MediaSessionResult } from '../../platform/mediaCommand';
+import type { MediaSessionResult } from '../../platform/mediaCommand';
 import { recordError } from '../../services/telemetry';
 import { cache } from '../../services/videoFiles';
 
@@ -108,6 +108,8 @@ export async function extractFrames(
   if (!video) return { ok: false, failure: 'video' };
   let result: MediaSessionResult;
   try {
+    // The command runner comes with the first extraction: on the web it is not in the start-up script.
+    const { runMediaCommand } = await import('../../platform/mediaCommand');
     result = await runMediaCommand(frameArguments(piece, video, frameOutput(data.id, piece)));
   } catch (error) {
     recordError({ error: `${error instanceof Error ? error.message : String(error)}_onFrames` });
