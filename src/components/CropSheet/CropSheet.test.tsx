@@ -65,13 +65,22 @@ it('shows nothing until a crop is asked for, then the photo with the two given b
   expect(screen.getByText('Continue')).toBeVisible();
 });
 
-it('"Continue" answers the framed area once one is framed, and closes', async () => {
+it('"Continue" answers the framed area, and closes', async () => {
+  renderSheet();
+  const { answers } = askForCrop();
+  await userEvent.press(screen.getByText('frame it'));
+  await userEvent.press(screen.getByText('Continue'));
+  expect(answers).toEqual([AREA]);
+  expect(screen.queryByTestId('crop-sheet')).toBeNull();
+});
+
+it('"Continue" pressed before the photo is measured waits, then answers its area', async () => {
   renderSheet();
   const { answers } = askForCrop();
   await userEvent.press(screen.getByText('Continue'));
   expect(answers).toEqual([]);
+  expect(screen.getByTestId('crop-sheet')).toBeVisible();
   await userEvent.press(screen.getByText('frame it'));
-  await userEvent.press(screen.getByText('Continue'));
   expect(answers).toEqual([AREA]);
   expect(screen.queryByTestId('crop-sheet')).toBeNull();
 });

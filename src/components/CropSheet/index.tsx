@@ -19,11 +19,14 @@ export interface CropSheetProps {
 export function CropSheet({ cancelText, continueText }: CropSheetProps) {
   const [request, setRequest] = useState<CropRequest | null>(null);
   const area = useRef<CropArea | null>(null);
+  // Continue pressed before the photo has been measured: answered as soon as it is.
+  const [continuing, setContinuing] = useState(false);
 
   useEffect(
     () =>
       subscribeCropRequests((next) => {
         area.current = null;
+        setContinuing(false);
         setRequest(next);
       }),
     [],
@@ -44,6 +47,7 @@ export function CropSheet({ cancelText, continueText }: CropSheetProps) {
   if (!request) return null;
   const finish = (chosen: CropArea | null) => {
     request.answer(chosen);
+    setContinuing(false);
     setRequest(null);
   };
 
@@ -57,7 +61,10 @@ export function CropSheet({ cancelText, continueText }: CropSheetProps) {
         <CropAreaView
           imageUri={request.imageUri}
           aspect={request.aspect}
-          onAreaChange={(next) => (area.current = next)}
+          onAreaChange={(next) => {
+            area.current = next;
+            if (continuing) finish(next);
+          }}
         />
       </Box>
       <Box style={[dw.row, styles.buttons]}>
@@ -73,9 +80,11 @@ export function CropSheet({ cancelText, continueText }: CropSheetProps) {
           testID="continue"
           text={continueText}
           shape="pill"
+          state={continuing ? 'loading' : 'default'}
           style={[dw.fill, styles.confirm]}
           onPress={() => {
             if (area.current) finish(area.current);
+            else setContinuing(true);
           }}
         />
       </Box>
