@@ -2,8 +2,9 @@
 // hashed files immutable, index.html no-cache), against a warm reference server, for a returning
 // user (onboarding done, signed in). Each load measures navigation start -> the first frame with
 // the Generate tab's categories ("EXCLUSIVE") in the page. In one run, alternating:
-// - cache-less: the browser's cache emptied and off, for this build and for the build of BASELINE
-//   (exported from git into a temporary folder, with this checkout's node_modules);
+// - cache-less: the browser's cache emptied and off and the service worker bypassed, for this
+//   build and for the build of BASELINE (exported from git into a temporary folder, with this
+//   checkout's node_modules);
 // - returning: a kept browser profile whose HTTP cache (and so V8's code cache) holds the build.
 // Prints every load, the medians and their ratios, the start-up JavaScript (every script fetched
 // before the categories are drawn) and each lazy chunk, with their goals.
@@ -75,8 +76,9 @@ async function firstStart(context, url) {
 
 /**
  * One load to the categories: its time, and the scripts fetched before they were drawn. Cold:
- * the browser's cache is emptied and switched off, so every script, font and image comes from
- * the loopback server again; the profile's storage (sign-in, flags) stays.
+ * the browser's cache is emptied and switched off and the service worker bypassed, so every
+ * script, font and image comes from the loopback server again; the profile's storage (sign-in,
+ * flags) stays. Returning: the kept profile as it is, service worker and all.
  */
 async function load(context, url, { cold }) {
   const page = await context.newPage();
@@ -86,6 +88,8 @@ async function load(context, url, { cold }) {
       await cdp.send('Network.enable');
       await cdp.send('Network.clearBrowserCache');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // The offline shell's service worker would answer from its own cache.
+      await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     }
     await page.addInitScript(watchForCategories, CATEGORY_OVERLINE);
     await page.goto(url);
