@@ -80,22 +80,31 @@ test('Arabic reloads the app right to left, and it stays so until English reload
   await walkOnboarding(app);
   expect(await documentDirection(app)).toBe('ltr');
   const settings = await openSettings(app);
+  // The restart is a reload, which reopens the address it left: the language screen.
+  const languageScreen = async (title: string) => {
+    await expect(app.getByTestId('language-screen')).toBeVisible();
+    await expect(app.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  };
+  let restarted = app.waitForEvent('load');
   await settings.chooseLanguage('Language', 'عربي');
-
+  await restarted;
   await waitUntilReady(app);
-  await expect(tab(app, ar.profile)).toBeVisible();
+  await languageScreen(ar.language);
   expect(await documentDirection(app)).toBe('rtl');
 
   await app.reload();
   await waitUntilReady(app);
-  await expect(tab(app, ar.profile)).toBeVisible();
+  await languageScreen(ar.language);
   expect(await documentDirection(app)).toBe('rtl');
+  // Back leads to the settings screen it came from, now in Arabic.
+  await app.getByRole('button', { name: ar.back, exact: true }).click();
+  await expect(app.getByRole('heading', { name: ar.settings, exact: true })).toBeVisible();
 
-  await tab(app, ar.profile).click();
-  await new ProfilePage(app).open(ar.settings);
-  await new SettingsPage(app).chooseLanguage(ar.language, 'English');
+  restarted = app.waitForEvent('load');
+  await settings.chooseLanguage(ar.language, 'English');
+  await restarted;
   await waitUntilReady(app);
-  await expect(tab(app, 'Profile')).toBeVisible();
+  await languageScreen('Language');
   expect(await documentDirection(app)).toBe('ltr');
 });
 

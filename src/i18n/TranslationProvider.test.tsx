@@ -37,10 +37,13 @@ function start(rtlRun: boolean): { i18n: I18n; direction: Direction } {
   return { i18n: i18n!, direction: direction! };
 }
 
+/** What the probe's last setLocale answered (whether the app restarts). */
+let answered: boolean | undefined;
+
 function Probe({ i18n, next }: { i18n: I18n; next: LanguageCode }) {
   const { t, language, setLocale } = i18n.useTranslation();
   return (
-    <Pressable onPress={() => setLocale(next)}>
+    <Pressable onPress={() => (answered = setLocale(next))}>
       <Text>{`${language}:${t('generate')}:${t('exportNumber', { number: 2 })}`}</Text>
     </Pressable>
   );
@@ -54,7 +57,10 @@ function renderProbe(i18n: I18n, next: LanguageCode) {
   );
 }
 
-beforeEach(() => storage.removeAll());
+beforeEach(() => {
+  storage.removeAll();
+  answered = undefined;
+});
 afterEach(() => rtl?.cleanup());
 
 describe('TranslationProvider', () => {
@@ -111,6 +117,7 @@ describe('TranslationProvider', () => {
     expect(storage.getItem('language')).toBe(next);
     expect(direction.forceRTL).toHaveBeenCalledWith(forced);
     expect(direction.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);
+    expect(answered).toBe(restarts);
   });
 
   it('gives empty texts outside the provider and for no key', () => {

@@ -21,7 +21,11 @@ export type TranslateFn = (key?: TranslationKey, params?: TranslationParams) => 
 
 export interface TranslationState {
   language: LanguageCode;
-  setLocale: (language: LanguageCode) => void;
+  /**
+   * true when the change of direction restarts the app: the caller then navigates no more (in a
+   * browser a navigation after the reload's start cancels it, leaving the old direction).
+   */
+  setLocale: (language: LanguageCode) => boolean;
   t: TranslateFn;
 }
 
@@ -46,7 +50,7 @@ function lookUp(
 
 export const TranslationContext = createContext<TranslationState>({
   language: bestAvailableLanguage.languageTag,
-  setLocale: () => {},
+  setLocale: () => false,
   t: () => '',
 });
 
@@ -84,7 +88,9 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
       show(next);
       const rtl = RTL_LANGUAGES.includes(next);
       layoutDirection.forceRTL(rtl);
-      if (rtl !== IS_RTL) layoutDirection.restartApp();
+      if (rtl === IS_RTL) return false;
+      layoutDirection.restartApp();
+      return true;
     },
     [show],
   );

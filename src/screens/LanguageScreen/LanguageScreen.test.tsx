@@ -42,7 +42,7 @@ describe('LanguageScreen', () => {
     ['English', 'en', false, false],
     ['عربي', 'ar', true, true],
   ])(
-    'choosing %s logs it, stores %s, sets right-to-left %s and restarts: %s',
+    'choosing %s logs it, stores %s, sets right-to-left %s and restarts (staying here): %s',
     (label, code, rtl, restarts) => {
       renderRoute(ROUTES.LANGUAGE, LanguageScreen);
       fireEvent.press(screen.getByText(label));
@@ -50,7 +50,8 @@ describe('LanguageScreen', () => {
       expect(storage.getItem('language')).toBe(code);
       expect(layoutDirection.forceRTL).toHaveBeenCalledWith(rtl);
       expect(layoutDirection.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);
-      expect(currentRoute()).not.toBe(ROUTES.LANGUAGE);
+      // A restart is left to reload this screen: going back in a browser would cancel it.
+      expect(currentRoute() === ROUTES.LANGUAGE).toBe(restarts);
     },
   );
 

@@ -13,8 +13,8 @@ export function LanguageScreen() {
 
   const choose = (code: LanguageCode) => {
     logEvent('language', { name: code });
-    // A change of direction restarts the app here, so nothing after it runs then.
-    setLocale(code);
+    // A change of direction restarts the app on this screen: going back would cancel a reload.
+    if (setLocale(code)) return;
     if (navigation.canGoBack()) navigation.goBack();
   };
 
