@@ -150,6 +150,8 @@ module.exports = defineConfig([
       'test-results/*',
       // FFmpeg's web core, copied from node_modules before each web export (git-ignored).
       'public/ffmpeg/*',
+      // The browser frame decoder, built beside it (git-ignored too).
+      'public/webframes/*',
       // Matched by the preset's `*.web.*` files, but JSON with comments, not a script.
       'tsconfig.web.json',
     ],
