@@ -27,6 +27,44 @@ export interface CategoryRecord {
   templates: TemplateRecord[];
 }
 
+/** Both preview files exist: only then is the template listed (either store). */
+export function previewsReady(media: MediaFiles, row: TemplateRow): boolean {
+  return media.exists(row.preview_video) && media.exists(row.preview_gif);
+}
+
+/** A template row as the app reads it (either store). */
+export function templateRecord(urls: MediaAddresses, row: TemplateRow): TemplateRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    effect: row.effect,
+    thumbnail_gif_url: urls.of(row.preview_gif),
+    thumbnail_video_url: { high_res: urls.of(row.preview_video) },
+  };
+}
+
+/**
+ * The listing of both stores: each category with its templates whose previews exist (so no
+ * address handed out answers 404), in the rows' order; categories left empty are not listed.
+ */
+export function categoryListing(
+  categories: readonly { id: number; name: string }[],
+  templates: readonly TemplateRow[],
+  urls: MediaAddresses,
+  media: MediaFiles,
+): CategoryRecord[] {
+  const ready = templates.filter((template) => previewsReady(media, template));
+  return categories
+    .map((category) => ({
+      id: category.id,
+      name: category.name,
+      templates: ready
+        .filter((template) => template.category_id === category.id)
+        .map((template) => templateRecord(urls, template)),
+    }))
+    .filter((category) => category.templates.length > 0);
+}
+
 export class CatalogueRepository {
   constructor(
     private readonly db: Db,
@@ -36,7 +74,7 @@ export class CatalogueRepository {
 
   /** Both preview files exist: only then is the template listed. */
   isReady(row: TemplateRow): boolean {
-    return this.media.exists(row.preview_video) && this.media.exists(row.preview_gif);
+    return previewsReady(this.media, row);
   }
 
   /** Templates whose previews are missing and not waiting or rendering already. */
@@ -91,13 +129,7 @@ export class CatalogueRepository {
   }
 
   toRecord(row: TemplateRow): TemplateRecord {
-    return {
-      id: row.id,
-      name: row.name,
-      effect: row.effect,
-      thumbnail_gif_url: this.urls.of(row.preview_gif),
-      thumbnail_video_url: { high_res: this.urls.of(row.preview_video) },
-    };
+    return templateRecord(this.urls, row);
   }
 
   categories(): CategoryRecord[] {
@@ -107,16 +139,6 @@ export class CatalogueRepository {
     const templates = this.db
       .prepare('SELECT * FROM templates ORDER BY position, id')
       .all() as TemplateRow[];
-    // A template is listed once its previews exist, so no address handed out answers 404.
-    const ready = templates.filter((template) => this.isReady(template));
-    return categories
-      .map((category) => ({
-        id: category.id,
-        name: category.name,
-        templates: ready
-          .filter((template) => template.category_id === category.id)
-          .map((template) => this.toRecord(template)),
-      }))
-      .filter((category) => category.templates.length > 0);
+    return categoryListing(categories, templates, this.urls, this.media);
   }
 }

@@ -2,10 +2,23 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 import type { Logger } from '../lib/log';
-import type { CategoryRecord, TemplateRecord, TemplateRow } from './catalogue';
+import {
+  categoryListing,
+  previewsReady,
+  templateRecord,
+  type CategoryRecord,
+  type TemplateRecord,
+  type TemplateRow,
+} from './catalogue';
 import { nowIso } from './database';
 import type { MediaAddresses, MediaFiles } from './media';
-import type { PredictionRecord, PredictionStatus, RenderInput } from './predictions';
+import {
+  predictionRecord,
+  type PredictionRecord,
+  type PredictionRow as SqlitePredictionRow,
+  type PredictionStatus,
+  type RenderInput,
+} from './predictions';
 import type { JobKind, JobRow, QueueHead } from './renderJobs';
 import type {
   CatalogueStore,
@@ -107,19 +120,7 @@ async function migrate(pool: pg.Pool): Promise<void> {
   }
 }
 
-interface PredictionRow {
-  id: string;
-  uid: string;
-  template_id: number;
-  template_name: string;
-  status: PredictionStatus;
-  cover_image: string;
-  result_video: string | null;
-  error: string | null;
-  created_at: string;
-  started_at: string | null;
-  completed_at: string | null;
-}
+type PredictionRow = Omit<SqlitePredictionRow, 'input_image'>;
 
 class PgUsers implements UserStore {
   constructor(private readonly pool: pg.Pool) {}
@@ -171,7 +172,7 @@ class PgCatalogue implements CatalogueStore {
   }
 
   private ready(row: TemplateRow): boolean {
-    return this.media.exists(row.preview_video) && this.media.exists(row.preview_gif);
+    return previewsReady(this.media, row);
   }
 
   async missingPreviews(): Promise<TemplateRow[]> {
@@ -216,13 +217,7 @@ class PgCatalogue implements CatalogueStore {
   }
 
   private record(row: TemplateRow): TemplateRecord {
-    return {
-      id: row.id,
-      name: row.name,
-      effect: row.effect,
-      thumbnail_gif_url: this.urls.of(row.preview_gif),
-      thumbnail_video_url: { high_res: this.urls.of(row.preview_video) },
-    };
+    return templateRecord(this.urls, row);
   }
 
   async categories(): Promise<CategoryRecord[]> {
@@ -232,16 +227,7 @@ class PgCatalogue implements CatalogueStore {
     const templates = await this.pool.query<TemplateRow>(
       'SELECT * FROM templates ORDER BY position, id',
     );
-    const ready = templates.rows.filter((template) => this.ready(template));
-    return categories.rows
-      .map((category) => ({
-        id: category.id,
-        name: category.name,
-        templates: ready
-          .filter((template) => template.category_id === category.id)
-          .map((template) => this.record(template)),
-      }))
-      .filter((category) => category.templates.length > 0);
+    return categoryListing(categories.rows, templates.rows, this.urls, this.media);
   }
 }
 
@@ -308,7 +294,7 @@ class PgPredictions implements PredictionStore {
       [uid, pageSize + 1, (page - 1) * pageSize],
     );
     return {
-      records: rows.slice(0, pageSize).map((row) => toRecord(this.urls, row)),
+      records: rows.slice(0, pageSize).map((row) => predictionRecord(this.urls, row)),
       hasNext: rows.length > pageSize,
     };
   }
@@ -320,7 +306,7 @@ class PgPredictions implements PredictionStore {
        ORDER BY p.created_at DESC, p.seq DESC`,
       [uid, since],
     );
-    return rows.map((row) => toRecord(this.urls, row));
+    return rows.map((row) => predictionRecord(this.urls, row));
   }
 
   async activeCount(uid: string): Promise<number> {
@@ -387,22 +373,7 @@ async function recordOf(
 ): Promise<PredictionRecord> {
   const { rows } = await db.query<PredictionRow>(`${SELECT_PREDICTION} WHERE p.id = $1`, [id]);
   if (!rows[0]) throw new Error(`No prediction ${id}`);
-  return toRecord(urls, rows[0]);
-}
-
-function toRecord(urls: MediaAddresses, row: PredictionRow): PredictionRecord {
-  return {
-    id: row.id,
-    status: row.status,
-    template_id: row.template_id,
-    template: { id: row.template_id, name: row.template_name },
-    cover_image_url: urls.of(row.cover_image),
-    result_url: row.result_video ? urls.of(row.result_video) : null,
-    error: row.error,
-    created_at: row.created_at,
-    started_at: row.started_at,
-    completed_at: row.completed_at,
-  };
+  return predictionRecord(urls, rows[0]);
 }
 
 async function addJob(db: Queryable, kind: JobKind, targetId: string): Promise<void> {

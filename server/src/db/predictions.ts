@@ -3,7 +3,7 @@ import type { MediaAddresses } from './media';
 
 export type PredictionStatus = 'starting' | 'processing' | 'succeeded' | 'failed' | 'canceled';
 
-interface PredictionRow {
+export interface PredictionRow {
   id: string;
   uid: string;
   template_id: number;
@@ -152,17 +152,25 @@ export class PredictionRepository {
   }
 
   private toRecord(row: PredictionRow): PredictionRecord {
-    return {
-      id: row.id,
-      status: row.status,
-      template_id: row.template_id,
-      template: { id: row.template_id, name: row.template_name },
-      cover_image_url: this.urls.of(row.cover_image),
-      result_url: row.result_video ? this.urls.of(row.result_video) : null,
-      error: row.error,
-      created_at: row.created_at,
-      started_at: row.started_at,
-      completed_at: row.completed_at,
-    };
+    return predictionRecord(this.urls, row);
   }
+}
+
+/** A job row as the app reads it (either store). */
+export function predictionRecord(
+  urls: MediaAddresses,
+  row: Omit<PredictionRow, 'input_image'>,
+): PredictionRecord {
+  return {
+    id: row.id,
+    status: row.status,
+    template_id: row.template_id,
+    template: { id: row.template_id, name: row.template_name },
+    cover_image_url: urls.of(row.cover_image),
+    result_url: row.result_video ? urls.of(row.result_video) : null,
+    error: row.error,
+    created_at: row.created_at,
+    started_at: row.started_at,
+    completed_at: row.completed_at,
+  };
 }
