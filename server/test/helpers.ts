@@ -6,6 +6,8 @@ import { promisify } from 'node:util';
 
 import { locateFfmpeg } from '../src/lib/ffmpeg';
 
+export { eventually } from '../testing/deadline';
+
 export const FAST_RENDER = { CLIP_SECONDS: '1', RENDER_PRESET: 'ultrafast', WORKERS: '2' };
 
 export interface VideoFacts {
@@ -75,21 +77,6 @@ export async function download(url: string): Promise<{ bytes: Buffer; type: stri
     bytes: Buffer.from(await response.arrayBuffer()),
     type: response.headers.get('content-type'),
   };
-}
-
-/** Waits until `check` gives a value other than undefined. */
-export async function eventually<T>(
-  check: () => T | undefined | Promise<T | undefined>,
-  what: string,
-  timeoutMs = 30_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /**

@@ -9,6 +9,7 @@ import { testDatabase, usesPostgres } from './postgres';
 import { freePort, startProcess } from './processes';
 
 export { freePort } from './processes';
+export { eventually, loadFactor, scaledTimeout } from './deadline';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const PROJECT_ID = 'demo-oravix';
