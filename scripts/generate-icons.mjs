@@ -1,16 +1,25 @@
 // Builds src/theme/icons.generated.ts from the boxicons package and ships its TTF with the app.
-// The package stays a dev dependency (it pulls in an old React), so the map and the font are committed.
+// The package declares an old React as a dependency, so it is not installed: this script fetches its
+// tarball from the registry into a temporary folder, and the map and the font are committed.
 // It also writes src/theme/icons.used.generated.ts, the entries of the map whose names the app's
 // sources quote: the icon component draws from that one, so the bundle holds only glyphs in use.
 // Run again after an icon name is added to src/ (scripts/test/icons.test.mjs fails until then).
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const packageDir = join(root, 'node_modules', 'boxicons');
-const cssPath = join(packageDir, 'css', 'boxicons.css');
-const fontSource = join(packageDir, 'fonts', 'boxicons.ttf');
+const BOXICONS = 'boxicons@2.1.4';
 const mapTarget = join(root, 'src', 'theme', 'icons.generated.ts');
 export const USED_TARGET = join(root, 'src', 'theme', 'icons.used.generated.ts');
 const SOURCES = join(root, 'src');
@@ -19,7 +28,34 @@ const fontTarget = join(root, 'src', 'assets', 'fonts', 'boxicons.ttf');
 const PREFIXES = { bx: '', bxs: 'solid-', bxl: 'logo-' };
 const RULE = /\.(bx[sl]?)-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]{4,6})";?\s*\}/gi;
 
-export function parseIcons(css = readFileSync(cssPath, 'utf8')) {
+/** Unpacks the boxicons tarball into a temporary folder; the caller removes `dir`. */
+function fetchBoxicons() {
+  const dir = mkdtempSync(join(tmpdir(), 'oravix-boxicons-'));
+  const [tarball] = JSON.parse(
+    execFileSync('npm', ['pack', BOXICONS, '--json', '--pack-destination', dir], {
+      encoding: 'utf8',
+    }),
+  );
+  execFileSync('tar', ['-xzf', join(dir, tarball.filename), '-C', dir]);
+  const packageDir = join(dir, 'package');
+  return {
+    dir,
+    css: join(packageDir, 'css', 'boxicons.css'),
+    font: join(packageDir, 'fonts', 'boxicons.ttf'),
+  };
+}
+
+/** The committed map, as `parseIcons` read it from the package's CSS. */
+export function committedIcons(file = mapTarget) {
+  const icons = new Map();
+  for (const [, name, hex] of readFileSync(file, 'utf8').matchAll(/^ {2}'([a-z0-9-]+)': 0x([0-9A-F]+),$/gm)) {
+    icons.set(name, Number.parseInt(hex, 16));
+  }
+  if (icons.size === 0) throw new Error(`No icons in ${file}: run npm run generate:icons`);
+  return icons;
+}
+
+export function parseIcons(css) {
   const icons = new Map();
   const codes = new Set();
   for (const [, family, rawName, hex] of css.matchAll(RULE)) {
@@ -30,7 +66,7 @@ export function parseIcons(css = readFileSync(cssPath, 'utf8')) {
     icons.set(name, code);
     codes.add(code);
   }
-  if (icons.size === 0) throw new Error(`No icon rules found in ${cssPath}`);
+  if (icons.size === 0) throw new Error('No icon rules found in the boxicons CSS');
   return icons;
 }
 
@@ -89,10 +125,16 @@ export function renderUsed(used) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const icons = parseIcons();
-  writeFileSync(mapTarget, render(icons));
-  mkdirSync(dirname(fontTarget), { recursive: true });
-  copyFileSync(fontSource, fontTarget);
+  const boxicons = fetchBoxicons();
+  let icons;
+  try {
+    icons = parseIcons(readFileSync(boxicons.css, 'utf8'));
+    writeFileSync(mapTarget, render(icons));
+    mkdirSync(dirname(fontTarget), { recursive: true });
+    copyFileSync(boxicons.font, fontTarget);
+  } finally {
+    rmSync(boxicons.dir, { recursive: true, force: true });
+  }
   const used = usedIcons(icons);
   writeFileSync(USED_TARGET, renderUsed(used));
 

@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { parseIcons, renderUsed, USED_TARGET, usedIcons } from '../generate-icons.mjs';
+import { committedIcons, renderUsed, USED_TARGET, usedIcons } from '../generate-icons.mjs';
 
 test('the map of icons in use holds every icon name quoted in src/, and only those', () => {
-  const used = usedIcons(parseIcons());
+  const used = usedIcons(committedIcons());
   for (const name of ['solid-plus-circle', 'solid-user', 'arrow-back', 'wifi-off', 'solid-star']) {
     assert.ok(used.has(name), `${name} is drawn by the app`);
   }

@@ -72,7 +72,7 @@ export function RootNavigation() {
       backgroundColor="background-primary"
       testID={isReady ? 'app-ready' : 'app-starting'}
     >
-      <StatusBar barStyle={theme.barStyle} backgroundColor={theme['background-primary']} />
+      <StatusBar barStyle={theme.barStyle} />
       <NavigationContainer
         ref={navRef}
         theme={navigationTheme}

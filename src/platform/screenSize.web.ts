@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type ScaledSize } from 'react-native';
 
 import type { ScreenSize, ScreenSizeModule } from './screenSize.types';
 
@@ -15,7 +15,7 @@ let current = columnOf(Dimensions.get('window'));
 const listeners = new Set<() => void>();
 
 // Followed from the start, so a read between two listeners is never stale.
-Dimensions.addEventListener('change', ({ window }) => {
+Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => {
   const next = columnOf(window);
   if (next.width === current.width && next.height === current.height) return;
   current = next;

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { useZeltoTheme, type ColorToken } from '../../theme';
@@ -7,7 +7,7 @@ export interface BoxProps extends ViewProps {
   backgroundColor?: ColorToken;
   /** Shorthand for the flex weight; `style` still wins. */
   flex?: number;
-  ref?: Ref<View>;
+  ref?: Ref<ComponentRef<typeof View>>;
 }
 
 export function Box({ backgroundColor = 'background-primary', flex, style, ...rest }: BoxProps) {

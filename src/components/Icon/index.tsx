@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import {
   Pressable,
   type AccessibilityProps,
@@ -27,7 +27,7 @@ export interface IconProps extends Omit<TextProps, 'variant' | 'onPress' | 'styl
   style?: StyleProp<TextStyle>;
   onPress?: (event: GestureResponderEvent) => void;
   hitSlop?: Insets;
-  ref?: Ref<RNText>;
+  ref?: Ref<ComponentRef<typeof RNText>>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
 import { typography, useZeltoTheme, type ColorToken, type TypographyVariant } from '../../theme';
@@ -6,7 +6,7 @@ import { typography, useZeltoTheme, type ColorToken, type TypographyVariant } fr
 export interface TextProps extends RNTextProps {
   variant?: TypographyVariant;
   color?: ColorToken;
-  ref?: Ref<RNText>;
+  ref?: Ref<ComponentRef<typeof RNText>>;
 }
 
 export function Text({
