@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withAppDelegate, type ConfigPlugin } from 'expo/config-plugins';
 
 // Native Firebase config files are per deployment (build settings): GOOGLE_SERVICES_JSON for
 // Android, GOOGLE_SERVICE_INFO_PLIST for iOS. React Native Firebase's config plugins copy them into
@@ -30,6 +30,28 @@ const withInstagramQuery: ConfigPlugin = (appConfig) =>
     if (!packages.some((entry) => entry.$['android:name'] === 'com.instagram.android')) {
       packages.push({ $: { 'android:name': 'com.instagram.android' } });
     }
+    return modConfig;
+  });
+
+// React Native Firebase 26's app plugin looks for an anchor that SDK 58's scene-based Swift
+// AppDelegate no longer has, and then skips starting Firebase (its 27 finds it, but 27 is not
+// published for every module the app uses): start it before the app delegate hands over.
+const FIREBASE_START = 'FirebaseApp.configure()';
+const SUPER_LAUNCH =
+  /^([ \t]*)return super\.application\(\s*application,\s*didFinishLaunchingWithOptions:/m;
+const withFirebaseStart: ConfigPlugin = (appConfig) =>
+  withAppDelegate(appConfig, (modConfig) => {
+    const delegate = modConfig.modResults;
+    if (delegate.language !== 'swift' || delegate.contents.includes(FIREBASE_START))
+      return modConfig;
+    if (!SUPER_LAUNCH.test(delegate.contents)) {
+      throw new Error(
+        'AppDelegate.swift: no `return super.application(...)` to start Firebase before',
+      );
+    }
+    let contents = delegate.contents.replace(SUPER_LAUNCH, `$1${FIREBASE_START}\n$&`);
+    if (!/^import FirebaseCore$/m.test(contents)) contents = `import FirebaseCore\n${contents}`;
+    delegate.contents = contents;
     return modConfig;
   });
 
@@ -96,4 +118,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-export default (context: ConfigContext): ExpoConfig => withInstagramQuery(appConfig(context));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withInstagramQuery(appConfig(context));
+  return googleServicesPlist ? withFirebaseStart(config) : config;
+};

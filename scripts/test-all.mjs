@@ -44,14 +44,31 @@ function failuresInOutput(output, opensFailure, isError) {
     if (!opensFailure.test(line)) return [];
     const at = lines.slice(index + 1, index + 13).findIndex((next) => isError.test(next));
     if (at < 0) return [line];
-    const error = lines[index + 1 + at];
-    // node:test writes a message as a YAML block scalar, on the line after `error:`
-    const message = /^error: [|>]-?$/.test(error) ? `error: ${lines[index + 2 + at]}` : error;
-    return [`${line}\n      ${message}`];
+    return [`${line}\n      ${lines[index + 1 + at]}`];
   });
 }
 
-const nodeTestFailures = (output) => failuresInOutput(output, /^not ok \d+/, /^error:/);
+/**
+ * The spec reporter's closing list of failures: a `test at file:line:col` line, the test's name
+ * after a cross, then its error, indented.
+ */
+function nodeTestFailures(output) {
+  const lines = output.replace(ANSI_COLOURS, '').split('\n');
+  const start = lines.findIndex((line) => line.trim() === '✖ failing tests:');
+  if (start < 0) return [];
+  const failures = [];
+  for (let index = start + 1; index < lines.length; index++) {
+    const at = /^test at (\S+)/.exec(lines[index].trim());
+    if (!at) continue;
+    const name = (lines[index + 1] ?? '').trim().replace(/^✖ /, '').replace(/ \([\d.]+m?s\)$/, '');
+    const message = lines
+      .slice(index + 2, index + 8)
+      .map((line) => line.trim())
+      .find(Boolean);
+    failures.push(`${at[1]} › ${name}${message ? `\n      ${message}` : ''}`);
+  }
+  return failures;
+}
 
 /** The list reporter's numbered failures (`1) file:line:col › title`), and set-up errors. */
 function playwrightFailures(output) {
@@ -61,9 +78,14 @@ function playwrightFailures(output) {
   return failures;
 }
 
-/** The closing counts of a `node --test` run. */
+/** The closing counts of the spec reporter (`ℹ pass 12`), summed if a step ran several. */
 function nodeTestCount(output) {
-  const total = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+  const total = (name) =>
+    [...output.replace(ANSI_COLOURS, '').matchAll(new RegExp(`^ℹ ${name} (\\d+)$`, 'gm'))].reduce(
+      (sum, [, count]) => sum + Number(count),
+      0,
+    );
+  if (!/^ℹ tests \d+$/m.test(output.replace(ANSI_COLOURS, ''))) throw new Error('no closing count');
   // A test cancelled because its suite's set-up failed did not pass either.
   return { passed: total('pass'), failed: total('fail') + total('cancelled') };
 }
@@ -123,11 +145,16 @@ const steps = [
 
 const failedSteps = [];
 const failures = [];
+const durations = [];
 let passed = 0;
 let failed = 0;
+const seconds = (since) => `${Math.round((performance.now() - since) / 1000)} s`;
+const runStarted = performance.now();
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
+  const started = performance.now();
   const { status, output } = await runTee(step.command, step.args, step.env);
+  durations.push(`  ${step.name}: ${seconds(started)}${status === 0 ? '' : ' (failed)'}`);
   if (status !== 0) {
     failedSteps.push(step.name);
     try {
@@ -148,6 +175,7 @@ for (const step of steps) {
 }
 rmSync(work, { recursive: true, force: true });
 
+console.log(`\nDurations:\n${durations.join('\n')}\n  all: ${seconds(runStarted)}`);
 if (failures.length) console.log(`\nFailed tests:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`\nTests: ${passed} passed, ${failed} failed`);
