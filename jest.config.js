@@ -1,3 +1,5 @@
+const { availableParallelism } = require('node:os');
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
@@ -16,13 +18,16 @@ const common = {
   transformIgnorePatterns: [
     expoIgnore.replace(
       '|native-base',
-      '|native-base|nitro-core|react-native-nitro-modules|react-native-mmkv|mime|react-native-toast-notifications|react-native-modal|react-native-animatable',
+      '|native-base|nitro-core|react-native-nitro-modules|react-native-mmkv|mime|react-native-toast-notifications|react-native-modal|react-native-animatable|@shopify/flash-list|eventsource-parser',
     ),
     ...otherIgnores,
   ],
 };
 
 module.exports = {
+  // One worker fewer than the cores this process may use, not the machine's count: on a shared or
+  // limited machine more workers only wait for one another.
+  maxWorkers: Math.max(1, availableParallelism() - 1),
   // Above the waits' own limit, so a wait that gives up reports what it waited for.
   testTimeout: 15_000,
   projects: [

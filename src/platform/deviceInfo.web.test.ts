@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/testing/browserEnvironment.js */
 import { memoryFiles } from '../testing/fakes/memoryKeyValue';
 
 type WebDevice = typeof import('./deviceInfo.web');

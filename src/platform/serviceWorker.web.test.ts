@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/testing/browserEnvironment.js */
 import { registerServiceWorker } from './serviceWorker.web';
 
 const globals = globalThis as unknown as { __DEV__: boolean };
