@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { restoreNodeGlobals } from '../../testing/nodeGlobals';
@@ -37,6 +38,7 @@ type Modules = {
 
 let server: LoopbackServer;
 let m: Modules;
+let photoDir: string;
 let photoPath: string;
 const template: Template = {
   id: 7,
@@ -64,19 +66,22 @@ beforeAll(async () => {
     linking: jest.requireMock('../../platform/linking'),
     analytics: jest.requireMock('../../platform/analytics'),
   };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-submit-'));
-  photoPath = path.join(dir, 'cropped-photo.jpg');
+  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-submit-'));
+  photoPath = path.join(photoDir, 'cropped-photo.jpg');
   fs.writeFileSync(photoPath, JPEG);
 });
 
 afterAll(async () => {
   await server.stop();
+  fs.rmSync(photoDir, { recursive: true, force: true });
 });
 
 let steps: string[];
 const goBack = jest.fn(() => steps.push('goBack'));
 
 beforeEach(() => {
+  // The flow's pauses run on the fake clock; the upload goes over the real loopback connection.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   server.requests.length = 0;
   steps = [];
@@ -97,7 +102,21 @@ const t: Modules['i18n']['translate'] extends (l: never, ...rest: infer R) => st
   ? (...args: R) => string
   : never = (key, params) => m.i18n.translate('en', key, params);
 
-const submit = (random = () => 0.35) => m.submit.onSubmit({ template, t, goBack, random });
+afterEach(() => jest.useRealTimers());
+
+/** One submission to its end: each pause is passed as soon as it is set, not waited out. */
+async function submit(random = () => 0.35) {
+  let finished = false;
+  const run = m.submit.onSubmit({ template, t, goBack, random }).finally(() => {
+    finished = true;
+  });
+  while (!finished) {
+    if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+    // Nothing set yet: the picker or the upload is still on its way.
+    else await nextTurn();
+  }
+  await run;
+}
 
 function pickerFails(code: string) {
   m.picker.pickCroppedImage.mockRejectedValue(Object.assign(new Error(code), { code }));
