@@ -191,6 +191,20 @@ module.exports = defineConfig([
       message: 'For tests only.',
     }),
   },
+  // Testing Library's render, press, act and their kin return promises: one left un-awaited lets
+  // the test run on before it has happened. The type checker finds each.
+  {
+    files: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**/*.{ts,tsx}',
+      'src/components/testing/**/*.{ts,tsx}',
+    ],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
   {
     files: ['server/src/**/*.ts'],
     rules: {

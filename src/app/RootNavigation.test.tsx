@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Pressable, StatusBar, Text, type AppStateStatus } from 'react-native';
+import { AppState, NativeModules, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { activePredictionsList } from '../api/queries';
 import { queryClient } from '../api/queryClient';
@@ -127,7 +127,7 @@ function LanguageProbe() {
 }
 
 async function renderApp() {
-  render(
+  await render(
     <RootProvider>
       <ThemeToggleProbe />
       <LanguageProbe />
@@ -164,11 +164,13 @@ it('becomes ready once, counting the launch, and follows the theme at once', asy
 
   const startMode = screen.getByText(/^(light|dark)$/).props.children as 'light' | 'dark';
   const next = startMode === 'light' ? THEME.dark : THEME.light;
-  fireEvent.press(screen.getByText(startMode));
+  await fireEvent.press(screen.getByText(startMode));
 
-  const bar = screen.UNSAFE_getByType(StatusBar);
-  expect(bar.props.barStyle).toBe(next.barStyle);
-  expect(bar.props.backgroundColor).toBe(next['background-primary']);
+  // The status bar draws nothing itself: it tells the platform its style, at the end of the frame.
+  // It has no colour of its own any more (edge to edge): the app's background shows through it.
+  await waitFor(() =>
+    expect(NativeModules.StatusBarManager.setStyle).toHaveBeenLastCalledWith(next.barStyle, false),
+  );
   expect(screen.getByTestId('app-ready')).toHaveStyle({
     backgroundColor: next['background-primary'],
   });
@@ -181,11 +183,11 @@ describe('route sets', () => {
     expect(stackRoutes()).toEqual(['WELCOME']);
     expect(navRef.getCurrentOptions()).toMatchObject({ headerShown: false });
 
-    act(() => rootNavigate(ROUTES.SETTINGS));
-    act(() => rootNavigate(ROUTES.TABS));
+    await act(() => rootNavigate(ROUTES.SETTINGS));
+    await act(() => rootNavigate(ROUTES.TABS));
     expect(currentRoute()).toBe('WELCOME');
 
-    fireEvent.press(screen.getByText('Get Started'));
+    await fireEvent.press(screen.getByText('Get Started'));
     await waitFor(() => expect(currentRoute()).toBe('RATE'));
     expect(navRef.getCurrentOptions()).toMatchObject({
       headerShown: false,
@@ -195,7 +197,7 @@ describe('route sets', () => {
       videoUri: expect.stringMatching(/\/media\/onboarding\/rate\.mp4$/),
     });
 
-    fireEvent.press(screen.getByText('Leave a Review'));
+    await fireEvent.press(screen.getByText('Leave a Review'));
     await waitFor(() => expect(currentRoute()).toBe('GENERATE'));
     expect(stackRoutes()).toEqual(['TABS']);
     expect(navRef.canGoBack()).toBe(false);
@@ -207,14 +209,16 @@ describe('route sets', () => {
     await renderApp();
     expect(currentRoute()).toBe('GENERATE');
     expect(screen.getByText('GENERATE screen')).toBeVisible();
-    act(() => rootNavigate(ROUTES.RATE, { videoUri: 'x' }));
+    await act(() => rootNavigate(ROUTES.RATE, { videoUri: 'x' }));
     expect(currentRoute()).toBe('GENERATE');
   });
 
   it('lands on WELCOME at once when the server rejects the user on a main route', async () => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
-    act(() => rootNavigate(ROUTES.DETAIL, { data: template as never, headerTitle: 'Neon Drift' }));
+    await act(() =>
+      rootNavigate(ROUTES.DETAIL, { data: template as never, headerTitle: 'Neon Drift' }),
+    );
     await waitFor(() => expect(currentRoute()).toBe('DETAIL'));
 
     await act(() => rejectUser());
@@ -226,14 +230,14 @@ describe('route sets', () => {
   it('keeps an open developer screen when the flag flips either way', async () => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
-    act(() => rootNavigate(ROUTES.TEST));
+    await act(() => rootNavigate(ROUTES.TEST));
     await waitFor(() => expect(currentRoute()).toBe('TEST'));
 
-    act(() => useAppState.getState().setIsOnboardCompleted(false));
+    await act(() => useAppState.getState().setIsOnboardCompleted(false));
     await waitFor(() => expect(stackRoutes()).toEqual(['TEST']));
     expect(currentRoute()).toBe('TEST');
 
-    act(() => useAppState.getState().setIsOnboardCompleted(true));
+    await act(() => useAppState.getState().setIsOnboardCompleted(true));
     await waitFor(() => expect(stackRoutes()).toEqual(['TEST']));
   });
 
@@ -242,12 +246,12 @@ describe('route sets', () => {
     await renderApp();
     // The tab's header title and its label.
     expect(screen.getAllByText('Generate')).toHaveLength(2);
-    act(() => rootNavigate(ROUTES.SETTINGS));
+    await act(() => rootNavigate(ROUTES.SETTINGS));
     await waitFor(() => expect(currentTitle()).toBe('Settings'));
 
-    fireEvent.press(screen.getByText('to German'));
+    await fireEvent.press(screen.getByText('to German'));
     await waitFor(() => expect(currentTitle()).toBe('Einstellungen'));
-    act(() => navRef.goBack());
+    await act(() => navRef.goBack());
     await waitFor(() => expect(screen.getAllByText('Erstellen')).toHaveLength(2));
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.queryByText('Generate')).toBeNull();
@@ -271,7 +275,7 @@ describe('route sets', () => {
   ])('gives %s its header', async (route, params, want) => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
-    act(() => (rootNavigate as (r: string, p?: object) => void)(route, params));
+    await act(() => (rootNavigate as (r: string, p?: object) => void)(route, params));
     await waitFor(() => expect(currentRoute()).toBe(route));
     expect(navRef.getCurrentOptions()).toMatchObject({
       ...want,
@@ -286,7 +290,7 @@ describe('route sets', () => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
     for (const name of ['Neon Drift', 'Paper Moon']) {
-      act(() =>
+      await act(() =>
         rootNavigate(ROUTES.GENERATE_RESULT, {
           data: { ...job, template: { name } } as never,
           headerTitle: name,
@@ -310,7 +314,7 @@ describe('push routing', () => {
   ])('routes a tapped background notification with %s', async (_name, message, want) => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
-    act(() =>
+    await act(() =>
       messagingMock.mockHandlers.opened.forEach((h: (m: PushMessage) => void) => h(message)),
     );
     if (want === 'result') {
@@ -332,18 +336,18 @@ describe('push routing', () => {
       { type: 'prediction', job: JSON.stringify(job) },
       { title: 'Your video is ready', body: 'Tap to watch it' },
     );
-    act(() =>
+    await act(() =>
       messagingMock.mockHandlers.foreground.forEach((h: (m: PushMessage) => void) => h(message)),
     );
     expect(await screen.findByText('Your video is ready')).toBeTruthy();
     expect(currentRoute()).toBe('GENERATE');
-    fireEvent.press(screen.getByText('Tap to watch it'));
+    await fireEvent.press(screen.getByText('Tap to watch it'));
     await waitFor(() => expect(currentRoute()).toBe('GENERATE_RESULT'));
   });
 
   it('opens nothing before onboarding is finished', async () => {
     await renderApp();
-    act(() =>
+    await act(() =>
       messagingMock.mockHandlers.opened.forEach((h: (m: PushMessage) => void) =>
         h(push({ type: 'prediction', job: JSON.stringify(job) })),
       ),
@@ -362,7 +366,7 @@ describe('push routing', () => {
     await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('GENERATE_RESULT'));
     expect(stackRoutes()).toEqual(['TABS', 'GENERATE_RESULT']);
-    screen.unmount();
+    await screen.unmount();
 
     // The platform hands the same message to the next launch.
     await renderApp();
@@ -375,20 +379,20 @@ describe('connection-lost overlay', () => {
   it('covers the app while offline, asks again on "Try Again", and goes keeping the screen below', async () => {
     useAppState.setState({ isOnboardCompleted: true });
     await renderApp();
-    act(() => rootNavigate(ROUTES.SETTINGS));
+    await act(() => rootNavigate(ROUTES.SETTINGS));
     await waitFor(() => expect(currentRoute()).toBe('SETTINGS'));
     expect(screen.queryByText('Internet Connection Error')).toBeNull();
 
     netInfo.useNetInfo.mockReturnValue({ isConnected: false });
-    fireEvent.press(screen.getByText(/^(light|dark)$/));
+    await fireEvent.press(screen.getByText(/^(light|dark)$/));
     expect(screen.getByText('Internet Connection Error')).toBeVisible();
     netInfo.refresh.mockClear();
-    fireEvent.press(screen.getByText('Try Again'));
+    await fireEvent.press(screen.getByText('Try Again'));
     expect(netInfo.refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Internet Connection Error')).toBeVisible();
 
     netInfo.useNetInfo.mockReturnValue({ isConnected: true });
-    fireEvent.press(screen.getByText(/^(light|dark)$/));
+    await fireEvent.press(screen.getByText(/^(light|dark)$/));
     expect(screen.queryByText('Internet Connection Error')).toBeNull();
     expect(currentRoute()).toBe('SETTINGS');
     expect(stackRoutes()).toEqual(['TABS', 'SETTINGS']);
@@ -415,10 +419,10 @@ describe('soft-update check', () => {
     await renderApp();
     const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((l) => l(state)));
 
-    moveTo('background');
-    moveTo('active');
-    moveTo('inactive');
-    moveTo('active');
+    await moveTo('background');
+    await moveTo('active');
+    await moveTo('inactive');
+    await moveTo('active');
     expect(check).toHaveBeenCalledTimes(2);
     expect(check).toHaveBeenLastCalledWith({
       title: 'Update Now',

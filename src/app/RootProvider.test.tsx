@@ -17,12 +17,13 @@ function Probe() {
   return null;
 }
 
-function start(): void {
-  render(
+async function start() {
+  const { unmount } = await render(
     <RootProvider>
       <Probe />
     </RootProvider>,
-  ).unmount();
+  );
+  await unmount();
 }
 
 beforeEach(() => storage.removeAll());
@@ -35,24 +36,24 @@ describe('the theme of the root', () => {
     ['light', '"dark"', 'dark'],
     ['dark', '"sepia"', 'dark'],
     ['light', '{broken', 'light'],
-  ] as const)('system %p with stored %p starts %p', (system, stored, want) => {
+  ] as const)('system %p with stored %p starts %p', async (system, stored, want) => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system);
     if (stored) openMemoryFile().set('theme', stored);
-    start();
+    await start();
     expect(seen.theme.name).toBe(want);
   });
 
-  it('keeps each toggle for the next start', () => {
+  it('keeps each toggle for the next start', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-    const { unmount } = render(
+    const { unmount } = await render(
       <RootProvider>
         <Probe />
       </RootProvider>,
     );
-    act(() => seen.toggleTheme());
+    await act(() => seen.toggleTheme());
     expect(storage.getItem('theme')).toBe('dark');
-    unmount();
-    start();
+    await unmount();
+    await start();
     expect(seen.theme.name).toBe('dark');
   });
 });

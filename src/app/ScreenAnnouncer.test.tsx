@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { getHost } from '../components/testing/host';
 import { navRef } from '../navigation/navRef';
 import { ScreenAnnouncer } from './ScreenAnnouncer';
 
@@ -11,8 +12,8 @@ jest.mock('../platform/liveRegion', () => jest.requireActual('../platform/liveRe
 
 const Stack = createNativeStackNavigator();
 
-it('announces the screen on top by its title, or its route name without one', () => {
-  render(
+it('announces the screen on top by its title, or its route name without one', async () => {
+  await render(
     <>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator>
@@ -25,9 +26,9 @@ it('announces the screen on top by its title, or its route name without one', ()
       <ScreenAnnouncer />
     </>,
   );
-  const live = () => screen.UNSAFE_getByProps({ 'aria-live': 'polite' });
-  act(() => navRef.navigate('TEST' as never));
+  const live = () => getHost('Text', (node) => node.props['aria-live'] === 'polite');
+  await act(() => navRef.navigate('TEST' as never));
   expect(live().props.children).toBe('TEST');
-  act(() => navRef.goBack());
+  await act(() => navRef.goBack());
   expect(live().props.children).toBe('Settings');
 });

@@ -49,8 +49,8 @@ function Probe({ i18n, next }: { i18n: I18n; next: LanguageCode }) {
   );
 }
 
-function renderProbe(i18n: I18n, next: LanguageCode) {
-  rtl.render(
+async function renderProbe(i18n: I18n, next: LanguageCode) {
+  await rtl.render(
     <i18n.TranslationProvider>
       <Probe i18n={i18n} next={next} />
     </i18n.TranslationProvider>,
@@ -64,9 +64,9 @@ beforeEach(() => {
 afterEach(() => rtl?.cleanup());
 
 describe('TranslationProvider', () => {
-  it('starts in the stored language, else the device language, and writes nothing', () => {
+  it('starts in the stored language, else the device language, and writes nothing', async () => {
     const { i18n } = start(false);
-    renderProbe(i18n, 'de');
+    await renderProbe(i18n, 'de');
     expect(rtl.screen.getByText('en:Generate:Export (2)')).toBeTruthy();
     expect(storage.getItem('language')).toBeUndefined();
   });
@@ -74,7 +74,7 @@ describe('TranslationProvider', () => {
   it('starts in a stored language other than English once its dictionary is in', async () => {
     openMemoryFile().set('language', JSON.stringify('fr'));
     const { i18n } = start(false);
-    renderProbe(i18n, 'de');
+    await renderProbe(i18n, 'de');
     const fr = LOCALES_JSON.fr;
     expect(
       await rtl.screen.findByText(`fr:${fr.generate}:${fr.exportNumber.replace('{number}', '2')}`),
@@ -82,17 +82,17 @@ describe('TranslationProvider', () => {
     expect(i18n.translate('fr', 'generate')).toBe(fr.generate);
   });
 
-  it('ignores a stored code it does not know', () => {
+  it('ignores a stored code it does not know', async () => {
     openMemoryFile().set('language', JSON.stringify('xx'));
     const { i18n } = start(false);
-    renderProbe(i18n, 'de');
+    await renderProbe(i18n, 'de');
     expect(rtl.screen.getByText(/^en:/)).toBeTruthy();
   });
 
   it('switches texts in place between languages of the same direction', async () => {
     const { i18n, direction } = start(false);
-    renderProbe(i18n, 'de');
-    await rtl.act(async () => rtl.fireEvent.press(rtl.screen.getByText(/^en:/)));
+    await renderProbe(i18n, 'de');
+    await rtl.fireEvent.press(rtl.screen.getByText(/^en:/));
     expect(
       await rtl.screen.findByText(
         `de:${LOCALES_JSON.de.generate}:${LOCALES_JSON.de.exportNumber.replace('{number}', '2')}`,
@@ -111,22 +111,22 @@ describe('TranslationProvider', () => {
   ] as const)('choosing %s', async (_label, rtlRun, stored, next, forced, restarts) => {
     storage.setItem('language', stored);
     const { i18n, direction } = start(rtlRun);
-    renderProbe(i18n, next);
+    await renderProbe(i18n, next);
     const probe = await rtl.screen.findByText(new RegExp(`^${stored}:`));
-    await rtl.act(async () => rtl.fireEvent.press(probe));
+    await rtl.fireEvent.press(probe);
     expect(storage.getItem('language')).toBe(next);
     expect(direction.forceRTL).toHaveBeenCalledWith(forced);
     expect(direction.restartApp).toHaveBeenCalledTimes(restarts ? 1 : 0);
     expect(answered).toBe(restarts);
   });
 
-  it('gives empty texts outside the provider and for no key', () => {
+  it('gives empty texts outside the provider and for no key', async () => {
     const { i18n } = start(false);
     function Outside() {
       const { t } = i18n.useTranslation();
       return <Text>{`[${t('generate')}]`}</Text>;
     }
-    rtl.render(<Outside />);
+    await rtl.render(<Outside />);
     expect(rtl.screen.getByText('[]')).toBeTruthy();
     expect(i18n.translate('en', undefined)).toBe('');
     expect(i18n.translate('en', 'noSuchKey' as 'generate')).toBe('');

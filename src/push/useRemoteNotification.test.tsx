@@ -92,7 +92,7 @@ async function openApp({ library = false } = {}) {
       </>
     );
   }
-  app.testing.renderInStack(<Home />, queryClient);
+  await app.testing.renderInStack(<Home />, queryClient);
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   expect(queryClient.getQueryState(activePredictionsList.queryKey)?.status).not.toBe('pending');
   server.requests.length = 0;
@@ -122,7 +122,7 @@ describe('a foreground job message', () => {
       expect(screen.getByText('Your video is ready')).toBeOnTheScreen();
       // The list's own refetch, and nothing the check asked for itself.
       expect(requested()).toEqual(['GET /list/active-predictions']);
-      fireEvent.press(screen.getByText('Tap to watch it'));
+      await fireEvent.press(screen.getByText('Tap to watch it'));
       expect(await screen.findByText(`opened GENERATE_RESULT Neon Drift ${id}`)).toBeTruthy();
     },
   );
@@ -169,14 +169,14 @@ describe('a foreground job message', () => {
       expect(screen.getByText('Your video is ready')).toBeOnTheScreen();
       expect(requested()).toEqual(['GET /list/active-predictions']);
 
-      fireEvent.press(screen.getByText('Tap to watch it'));
+      await fireEvent.press(screen.getByText('Tap to watch it'));
       await waitFor(() => expect(requested()).toHaveLength(2));
       await waitFor(() => expect(app.api.queryClient.isFetching()).toBe(0));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(screen.queryByText(/^opened/)).toBeNull();
 
       serve({ active: listsOf(job(42)) });
-      fireEvent.press(screen.getByText('Tap to watch it'));
+      await fireEvent.press(screen.getByText('Tap to watch it'));
       expect(await screen.findByText('opened GENERATE_RESULT Neon Drift 42')).toBeTruthy();
     },
   );

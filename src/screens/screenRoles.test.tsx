@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { accessibleName } from '../components/testing/names';
 import { ROUTES, type RouteName } from '../navigation/routes';
 import { renderRoute } from '../testing/renderRoute';
 import { ConnectionLostScreen } from './ConnectionLostScreen';
@@ -106,7 +107,7 @@ const SCREENS: readonly [string, RouteName, ComponentType, readonly Control[], o
 
 describe.each(SCREENS)('%s screen', (_, route, Screen, controls, params) => {
   it.each(controls)('has a %s named %p', async (role, name) => {
-    renderRoute(route, Screen, params as never);
-    expect(await screen.findByRole(role, { name })).toBeOnTheScreen();
+    await renderRoute(route, Screen, params as never);
+    expect(await screen.findByRole(role, { name: accessibleName(name) })).toBeOnTheScreen();
   });
 });

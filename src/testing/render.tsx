@@ -22,11 +22,11 @@ function Providers({ client, children }: { client: QueryClient; children: ReactN
 }
 
 /** Draws `ui` inside the app's query cache, theme and translations (English). */
-export function renderInApp(ui: ReactElement, client: QueryClient = testQueryClient()) {
+export async function renderInApp(ui: ReactElement, client: QueryClient = testQueryClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Providers client={client}>{children}</Providers>
   );
-  return { client, ...render(ui, { wrapper }) };
+  return { client, ...(await render(ui, { wrapper })) };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,7 +42,7 @@ function RouteProbe({ route }: { route: { name: string; params?: object } }) {
 }
 
 /** `ui` as the first route of a real stack bound to `navRef`, beside the routes it may open. */
-export function renderInStack(
+export async function renderInStack(
   ui: ReactElement,
   client: QueryClient = testQueryClient(),
   params?: object,
@@ -50,7 +50,7 @@ export function renderInStack(
   const First = () => ui;
   return {
     client,
-    ...render(
+    ...(await render(
       <Providers client={client}>
         <NavigationContainer ref={navRef}>
           <Stack.Navigator>
@@ -65,6 +65,6 @@ export function renderInStack(
           </Stack.Navigator>
         </NavigationContainer>
       </Providers>,
-    ),
+    )),
   };
 }

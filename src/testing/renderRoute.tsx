@@ -34,7 +34,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
  * `Screen` as route `name` of a real stack bound to `navRef`, opened from a probe route so that
  * it can go back, beside probes for every other route.
  */
-export function renderRoute<Name extends RouteName>(
+export async function renderRoute<Name extends RouteName>(
   name: Name,
   Screen: ComponentType,
   params?: RootStackParamList[Name],

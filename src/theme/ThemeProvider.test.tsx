@@ -20,9 +20,12 @@ function Probe() {
 }
 
 describe('initial theme', () => {
-  function firstDraw(system: 'light' | 'dark' | null, chosen?: unknown): ThemeContextValue {
+  async function firstDraw(
+    system: 'light' | 'dark' | null,
+    chosen?: unknown,
+  ): Promise<ThemeContextValue> {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system);
-    render(
+    await render(
       <ThemeProvider initialMode={chosen as ThemeName | undefined}>
         <Probe />
       </ThemeProvider>,
@@ -41,21 +44,21 @@ describe('initial theme', () => {
     [null, 'dark', 'dark'],
     ['dark', 'sepia', 'dark'],
     ['light', '', 'light'],
-  ] as const)('system %p with chosen %p starts %p', (system, chosen, want) => {
-    const value = firstDraw(system, chosen);
+  ] as const)('system %p with chosen %p starts %p', async (system, chosen, want) => {
+    const value = await firstDraw(system, chosen);
     expect(value.theme).toEqual(THEME[want]);
     expect(value.isDark).toBe(want === 'dark');
   });
 
-  it('keeps its mode when the system scheme or the prop changes later', () => {
+  it('keeps its mode when the system scheme or the prop changes later', async () => {
     const spy = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    const { rerender } = render(
+    const { rerender } = await render(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
     );
     spy.mockReturnValue('light');
-    rerender(
+    await rerender(
       <ThemeProvider initialMode="light">
         <Probe />
       </ThemeProvider>,
@@ -65,9 +68,9 @@ describe('initial theme', () => {
 });
 
 describe('ThemeProvider', () => {
-  it('toggles and reports each choice', () => {
+  it('toggles and reports each choice', async () => {
     const onThemeChange = jest.fn();
-    render(
+    await render(
       <ThemeProvider onThemeChange={onThemeChange}>
         <Probe />
       </ThemeProvider>,
@@ -75,24 +78,24 @@ describe('ThemeProvider', () => {
     const first = seen.theme.name;
     const other = first === 'dark' ? 'light' : 'dark';
 
-    fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText(other)).toBeTruthy();
     expect(seen.isDark).toBe(other === 'dark');
 
-    fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText(first)).toBeTruthy();
     expect(onThemeChange.mock.calls).toEqual([[other], [first]]);
   });
 
-  it('alternates on two toggles before a re-draw', () => {
+  it('alternates on two toggles before a re-draw', async () => {
     const onThemeChange = jest.fn();
-    render(
+    await render(
       <ThemeProvider onThemeChange={onThemeChange}>
         <Probe />
       </ThemeProvider>,
     );
     const first = seen.theme.name;
-    act(() => {
+    await act(() => {
       seen.toggleTheme();
       seen.toggleTheme();
     });
@@ -100,14 +103,14 @@ describe('ThemeProvider', () => {
     expect(onThemeChange.mock.calls.at(-1)).toEqual([first]);
   });
 
-  it('publishes the insets it is given on every draw', () => {
-    const { rerender } = render(
+  it('publishes the insets it is given on every draw', async () => {
+    const { rerender } = await render(
       <ThemeProvider top={44} bottom={34}>
         <Probe />
       </ThemeProvider>,
     );
     expect(seen).toMatchObject({ top: 44, bottom: 34, left: 0, right: 0 });
-    rerender(
+    await rerender(
       <ThemeProvider top={20} bottom={0} left={8} right={8}>
         <Probe />
       </ThemeProvider>,
@@ -115,21 +118,21 @@ describe('ThemeProvider', () => {
     expect(seen).toMatchObject({ top: 20, bottom: 0, left: 8, right: 8 });
   });
 
-  it('recognises the dark map by its name', () => {
-    render(
+  it('recognises the dark map by its name', async () => {
+    await render(
       <ThemeProvider>
         <Probe />
       </ThemeProvider>,
     );
-    if (!seen.isDark) fireEvent.press(screen.getByRole('button'));
+    if (!seen.isDark) await fireEvent.press(screen.getByRole('button'));
     expect(seen.isDark).toBe(true);
     expect(seen.theme['content-on-color']).toBe(THEME.light['content-on-color']);
   });
 });
 
 describe('outside a provider', () => {
-  it('draws light with zero insets and a toggle that does nothing', () => {
-    render(<Probe />);
+  it('draws light with zero insets and a toggle that does nothing', async () => {
+    await render(<Probe />);
     expect(seen).toMatchObject({
       theme: THEME.light,
       isDark: false,
@@ -138,7 +141,7 @@ describe('outside a provider', () => {
       left: 0,
       right: 0,
     });
-    fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('light')).toBeTruthy();
   });
 });

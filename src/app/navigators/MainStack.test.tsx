@@ -46,19 +46,19 @@ beforeEach(() => {
 
 describe('MainStack', () => {
   it('"Logout" on the developer screen leaves it as the only route; the next start shows WELCOME', async () => {
-    act(() => {
+    await act(() => {
       useAppState.getState().setIsOnboardCompleted(true);
       useUserStore.getState().setAuthToken('stored-token');
     });
     storage.setItem('theme', 'dark');
     storage.setItem('language', 'de');
-    const first = startApp();
+    const first = await startApp();
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.TABS]));
-    act(() => navRef.navigate(ROUTES.TEST));
+    await act(() => navRef.navigate(ROUTES.TEST));
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.TABS, ROUTES.TEST]));
 
     // The developer screen's code comes in on its first draw.
-    fireEvent.press(await screen.findByText('Logout'));
+    await fireEvent.press(await screen.findByText('Logout'));
     expect(useAppState.getState().isOnboardCompleted).toBe(false);
     expect(useUserStore.getState().authToken).toBe('');
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.TEST]));
@@ -67,15 +67,15 @@ describe('MainStack', () => {
     expect(storage.getItem('theme')).toBe('dark');
     expect(storage.getItem('language')).toBe('de');
 
-    first.unmount();
-    startApp();
+    await first.unmount();
+    await startApp();
     await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe(ROUTES.WELCOME));
     expect(screen.getByText('WelcomeScreen')).toBeVisible();
   });
 
   it("a second job's result stacks over the first; the same job's is not opened twice", async () => {
-    act(() => useAppState.getState().setIsOnboardCompleted(true));
-    startApp();
+    await act(() => useAppState.getState().setIsOnboardCompleted(true));
+    await startApp();
     await waitFor(() => expect(routeNames()).toEqual([ROUTES.TABS]));
     const job = (id: Prediction['id']): Prediction => ({
       id,
@@ -85,10 +85,12 @@ describe('MainStack', () => {
       result_url: null,
     });
     for (const id of ['a', 7, 7]) {
-      act(() => rootNavigate(ROUTES.GENERATE_RESULT, { headerTitle: 'Slow Zoom', data: job(id) }));
+      await act(() =>
+        rootNavigate(ROUTES.GENERATE_RESULT, { headerTitle: 'Slow Zoom', data: job(id) }),
+      );
     }
     expect(routeNames()).toEqual([ROUTES.TABS, ROUTES.GENERATE_RESULT, ROUTES.GENERATE_RESULT]);
-    act(() => navRef.goBack());
+    await act(() => navRef.goBack());
     const shown = navRef.getCurrentRoute()?.params as { data: Prediction } | undefined;
     expect(shown?.data.id).toBe('a');
   });

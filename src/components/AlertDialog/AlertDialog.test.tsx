@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { Modal as PlatformModal } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { queryHost } from '../testing/host';
 import { flatStyle, InTheme } from '../testing/theme';
 import { THEME } from '../../theme';
 import { AlertDialog } from '.';
@@ -9,20 +9,20 @@ import { AlertDialog } from '.';
 // The dialog is the web's form of the system alert.
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 
-const dialog = () => screen.UNSAFE_queryByType(PlatformModal);
+const dialog = () => queryHost('Modal');
 
-function renderDialog() {
-  render(
+async function renderDialog() {
+  await render(
     <InTheme mode="light">
       <AlertDialog />
     </InTheme>,
   );
 }
 
-it('draws the title, the message and every button in order, each in its style', () => {
-  renderDialog();
+it('draws the title, the message and every button in order, each in its style', async () => {
+  await renderDialog();
   expect(dialog()).toBeNull();
-  act(() =>
+  await act(() =>
     showAlert('Delete video?', 'This cannot be undone', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Later' },
@@ -39,10 +39,10 @@ it('draws the title, the message and every button in order, each in its style', 
 });
 
 it('closes on a press, runs that button only, then shows the next alert', async () => {
-  renderDialog();
+  await renderDialog();
   const update = jest.fn();
   const other = jest.fn();
-  act(() => {
+  await act(() => {
     showAlert('Update Now', 'New update available', [{ text: 'UPDATE', onPress: update }]);
     showAlert('Second', undefined, [{ text: 'No', onPress: other }]);
   });
@@ -56,23 +56,23 @@ it('closes on a press, runs that button only, then shows the next alert', async 
 });
 
 it('gives an alert without buttons a single "OK"', async () => {
-  renderDialog();
-  act(() => showAlert('Saved'));
+  await renderDialog();
+  await act(() => showAlert('Saved'));
   await userEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('Saved')).toBeNull();
 });
 
-it('is a dialog named by its title; Escape presses its cancel button, and without one does nothing', () => {
-  renderDialog();
+it('is a dialog named by its title; Escape presses its cancel button, and without one does nothing', async () => {
+  await renderDialog();
   const cancel = jest.fn();
-  act(() => {
+  await act(() => {
     showAlert('Leave?', undefined, [{ text: 'Stay', style: 'cancel', onPress: cancel }]);
     showAlert('Saved', undefined, [{ text: 'Fine' }]);
   });
   expect(dialog()?.props['aria-label']).toBe('Leave?');
-  act(() => dialog()?.props.onRequestClose());
+  await act(() => dialog()?.props.onRequestClose());
   expect(cancel).toHaveBeenCalledTimes(1);
   expect(dialog()?.props['aria-label']).toBe('Saved');
-  act(() => dialog()?.props.onRequestClose());
+  await act(() => dialog()?.props.onRequestClose());
   expect(screen.getByText('Saved')).toBeVisible();
 });

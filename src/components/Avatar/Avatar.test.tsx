@@ -14,9 +14,9 @@ describe('Avatar', () => {
     ['small', 36, 16],
     ['medium', 48, 20],
     ['large', 64, 32],
-  ] as const)('%s is a %i circle with the user icon at %i', (size, diameter, icon) => {
+  ] as const)('%s is a %i circle with the user icon at %i', async (size, diameter, icon) => {
     const onPress = jest.fn();
-    render(<Avatar size={size} onPress={onPress} accessibilityLabel="me" />);
+    await render(<Avatar size={size} onPress={onPress} accessibilityLabel="me" />);
     const circle = screen.getByLabelText('me');
     expect(flatStyle(circle)).toMatchObject({
       width: diameter,
@@ -30,12 +30,12 @@ describe('Avatar', () => {
       fontSize: icon,
       color: THEME.light['content-on-color'],
     });
-    fireEvent.press(circle);
+    await fireEvent.press(circle);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a letter in the size variant on colour', () => {
-    render(<Avatar size="large" content="letter" letter="O" />);
+  it('draws a letter in the size variant on colour', async () => {
+    await render(<Avatar size="large" content="letter" letter="O" />);
     expect(flatStyle(screen.getByText('O'))).toMatchObject({
       fontFamily: 'Ubuntu-Bold',
       fontSize: 24,
@@ -43,8 +43,8 @@ describe('Avatar', () => {
     });
   });
 
-  it('prefers a custom image drawing over the source', () => {
-    render(
+  it('prefers a custom image drawing over the source', async () => {
+    await render(
       <Avatar
         content="image"
         source={{ uri: 'https://example.test/a.png' }}

@@ -15,8 +15,8 @@ describe('Badge', () => {
     ['positive', 'background-positive', 'content-on-color'],
     ['negative', 'background-negative', 'content-on-color'],
     ['warning', 'background-warning', 'content-on-color-inverse'],
-  ])('%s fills %s and draws its icon in %s', (tint, background, content) => {
-    render(<Badge tint={tint} layout="icon" icon="solid-star" size="small" />);
+  ])('%s fills %s and draws its icon in %s', async (tint, background, content) => {
+    await render(<Badge tint={tint} layout="icon" icon="solid-star" size="small" />);
     const icon = screen.getByText(glyph, HIDDEN);
     expect(flatStyle(icon)).toMatchObject({ fontSize: 12, color: THEME.light[content] });
     const disc = screen.toJSON() as { props: { style?: object } };
@@ -28,8 +28,8 @@ describe('Badge', () => {
     });
   });
 
-  it('draws a label in tiny-none-medium and the default text colour', () => {
-    render(<Badge tint="negative" layout="label" label="3" />);
+  it('draws a label in tiny-none-medium and the default text colour', async () => {
+    await render(<Badge tint="negative" layout="label" label="3" />);
     expect(flatStyle(screen.getByText('3'))).toMatchObject({
       fontFamily: 'Ubuntu-Medium',
       fontSize: 12,
@@ -37,15 +37,15 @@ describe('Badge', () => {
     });
   });
 
-  it('draws an empty disc without a layout', () => {
-    render(<Badge icon="solid-star" label="3" />);
+  it('draws an empty disc without a layout', async () => {
+    await render(<Badge icon="solid-star" label="3" />);
     expect(screen.queryByText(glyph, HIDDEN)).toBeNull();
     expect(screen.queryByText('3')).toBeNull();
   });
 });
 
-it('DotBadge is an 8 by 8 dot in the tint background', () => {
-  render(<DotBadge tint="positive" />);
+it('DotBadge is an 8 by 8 dot in the tint background', async () => {
+  await render(<DotBadge tint="positive" />);
   expect(flatStyle(screen.toJSON() as { props: { style?: object } })).toEqual({
     backgroundColor: THEME.light['background-positive'],
     width: 8,

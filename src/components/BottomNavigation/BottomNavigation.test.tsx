@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { accessibleName } from '../testing/names';
 import { Text } from '../Text';
 import { BottomNavigation } from '.';
 
@@ -11,9 +12,9 @@ function Screen({ name }: { name: string }) {
   return <Text>{`${name} screen`}</Text>;
 }
 
-function renderTabs(listener?: (event: { preventDefault: () => void }) => void) {
+async function renderTabs(listener?: (event: { preventDefault: () => void }) => void) {
   const tabPresses: string[] = [];
-  render(
+  await render(
     <NavigationContainer>
       <Tabs.Navigator
         tabBar={(props) => <BottomNavigation {...props} />}
@@ -26,11 +27,11 @@ function renderTabs(listener?: (event: { preventDefault: () => void }) => void) 
       >
         <Tabs.Screen
           name="GENERATE"
-          options={{ tabBarLabel: 'Generate', tabBarIcon: () => 'home' }}
+          options={{ tabBarLabel: 'Generate', tabBarIcon: () => 'solid-plus-circle' }}
         >
           {() => <Screen name="Generate" />}
         </Tabs.Screen>
-        <Tabs.Screen name="PROFILE" options={{ title: 'Profile', tabBarIcon: () => 'user' }}>
+        <Tabs.Screen name="PROFILE" options={{ title: 'Profile', tabBarIcon: () => 'solid-user' }}>
           {() => <Screen name="Profile" />}
         </Tabs.Screen>
       </Tabs.Navigator>
@@ -41,27 +42,27 @@ function renderTabs(listener?: (event: { preventDefault: () => void }) => void) 
 
 describe('BottomNavigation', () => {
   it('marks the focused tab and navigates to another one', async () => {
-    const tabPresses = renderTabs();
-    expect(screen.getByRole('tab', { name: 'Generate' })).toBeSelected();
+    const tabPresses = await renderTabs();
+    expect(screen.getByRole('tab', { name: accessibleName('Generate') })).toBeSelected();
     await userEvent.press(screen.getByText('Profile'));
     expect(tabPresses).toEqual(['PROFILE']);
     expect(screen.getByText('Profile screen')).toBeVisible();
-    expect(screen.getByRole('tab', { name: 'Generate' })).not.toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: accessibleName('Generate') })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: accessibleName('Profile') })).toBeSelected();
   });
 
   it('reports a press on the active tab without navigating', async () => {
-    const tabPresses = renderTabs();
+    const tabPresses = await renderTabs();
     await userEvent.press(screen.getByText('Generate'));
     expect(tabPresses).toEqual(['GENERATE']);
-    expect(screen.getByRole('tab', { name: 'Generate' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: accessibleName('Generate') })).toBeSelected();
   });
 
   it('stays put when a listener cancels the press', async () => {
-    const tabPresses = renderTabs((event) => event.preventDefault());
+    const tabPresses = await renderTabs((event) => event.preventDefault());
     await userEvent.press(screen.getByText('Profile'));
     expect(tabPresses).toEqual(['PROFILE']);
-    expect(screen.getByRole('tab', { name: 'Generate' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: accessibleName('Generate') })).toBeSelected();
     expect(screen.queryByText('Profile screen')).toBeNull();
   });
 });

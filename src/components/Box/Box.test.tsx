@@ -10,8 +10,8 @@ describe('Box', () => {
     ['light', undefined, THEME.light['background-primary']],
     ['dark', undefined, THEME.dark['background-primary']],
     ['dark', 'transparent', 'transparent'],
-  ] as const)('in %s with %p paints %s', (mode, backgroundColor, want) => {
-    render(
+  ] as const)('in %s with %p paints %s', async (mode, backgroundColor, want) => {
+    await render(
       <InTheme mode={mode}>
         <Box testID="box" backgroundColor={backgroundColor} style={{ padding: 4 }} />
       </InTheme>,
@@ -20,8 +20,8 @@ describe('Box', () => {
   });
 });
 
-it('Spacer grows by its weight and paints nothing', () => {
-  render(<Spacer testID="spacer" flex={2} />);
+it('Spacer grows by its weight and paints nothing', async () => {
+  await render(<Spacer testID="spacer" flex={2} />);
   expect(flatStyle(screen.getByTestId('spacer'))).toEqual({
     backgroundColor: 'transparent',
     flexGrow: 2,

@@ -15,8 +15,8 @@ describe('Button', () => {
     ['disabled', 'primary', 'background-state-disable', 'content-state-disable'],
     ['disabled', 'secondary', 'background-state-disable', 'content-state-disable'],
     ['disabled', 'tertiary', 'background-state-disable', 'content-state-disable'],
-  ])('%s %s draws %s with %s', (state, variant, background, content) => {
-    render(<Button text="Go" state={state} variant={variant} leadingIcon="search" />);
+  ])('%s %s draws %s with %s', async (state, variant, background, content) => {
+    await render(<Button text="Go" state={state} variant={variant} leadingIcon="search" />);
     expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(THEME.light[background]);
     expect(flatStyle(screen.getByText('Go')).color).toBe(THEME.light[content]);
     expect(flatStyle(screen.getByText(String.fromCodePoint(ICON.search), HIDDEN)).color).toBe(
@@ -24,8 +24,8 @@ describe('Button', () => {
     );
   });
 
-  it('lets token overrides win over the state colours', () => {
-    render(
+  it('lets token overrides win over the state colours', async () => {
+    await render(
       <Button
         text="Go"
         state="disabled"
@@ -39,8 +39,8 @@ describe('Button', () => {
     expect(flatStyle(screen.getByText('Go')).color).toBe(THEME.light['content-on-color']);
   });
 
-  it('shows only the spinner while loading', () => {
-    render(<Button text="Go" state="loading" leadingIcon="search" trailingIcon="star" />);
+  it('shows only the spinner while loading', async () => {
+    await render(<Button text="Go" state="loading" leadingIcon="search" trailingIcon="star" />);
     expect(screen.queryByText('Go')).toBeNull();
     expect(screen.queryByText(String.fromCodePoint(ICON.search), HIDDEN)).toBeNull();
     expect(flatStyle(screen.getByRole('button')).backgroundColor).toBe(
@@ -50,10 +50,10 @@ describe('Button', () => {
 
   it.each<ButtonState>(['default', 'disabled', 'loading'])(
     'passes presses on in state %s',
-    (state) => {
+    async (state) => {
       const onPress = jest.fn();
-      render(<Button text="Go" state={state} onPress={onPress} />);
-      fireEvent.press(screen.getByRole('button'));
+      await render(<Button text="Go" state={state} onPress={onPress} />);
+      await fireEvent.press(screen.getByRole('button'));
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
@@ -61,8 +61,8 @@ describe('Button', () => {
   it.each([
     ['full-width', { position: 'absolute', end: 16 }, undefined],
     ['content-width', { marginStart: 16 }, 'flex-start'],
-  ] as const)('%s places the trailing icon %p', (behavior, iconStyle, alignSelf) => {
-    render(
+  ] as const)('%s places the trailing icon %p', async (behavior, iconStyle, alignSelf) => {
+    await render(
       <Button
         text="Go"
         behavior={behavior}
@@ -82,8 +82,10 @@ describe('Button', () => {
     expect(frame.alignSelf).toBe(alignSelf);
   });
 
-  it('keeps the label in regular-none-medium whatever textProps say', () => {
-    render(<Button text="Go" variant="secondary" textProps={{ style: { letterSpacing: 1 } }} />);
+  it('keeps the label in regular-none-medium whatever textProps say', async () => {
+    await render(
+      <Button text="Go" variant="secondary" textProps={{ style: { letterSpacing: 1 } }} />,
+    );
     expect(flatStyle(screen.getByText('Go'))).toMatchObject({
       fontFamily: 'Ubuntu-Medium',
       fontSize: 16,

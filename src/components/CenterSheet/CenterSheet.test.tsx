@@ -1,10 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AccessibilityInfo, Modal as PlatformModal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { THEME } from '../../theme';
 import { InTheme } from '../testing/theme';
 import type { SheetHandle } from '../BottomSheet';
+import { getHost, hostElements } from '../testing/host';
 import { finishAnimations, swipeDown } from '../testing/presenter';
 import { CenterSheet } from '.';
 
@@ -18,7 +19,7 @@ async function openFixedSheet() {
   const ref = createRef<SheetHandle>();
   const onModalHide = jest.fn();
   const onBackdropPress = jest.fn();
-  render(
+  await render(
     <InTheme mode="dark">
       <CenterSheet
         ref={ref}
@@ -29,7 +30,7 @@ async function openFixedSheet() {
       />
     </InTheme>,
   );
-  act(() => ref.current?.expand());
+  await act(() => ref.current?.expand());
   await finishAnimations();
   expect(screen.getByText('Processing Your Video')).toBeVisible();
   return { onModalHide, onBackdropPress };
@@ -37,10 +38,9 @@ async function openFixedSheet() {
 
 function backdrop() {
   const overlay = THEME.dark['background-overlay-dark'];
-  const [found] = screen.UNSAFE_root.findAll(
-    (node) =>
-      String(node.type) === 'View' &&
-      StyleSheet.flatten(node.props.style)?.backgroundColor === overlay,
+  const [found] = hostElements(
+    'View',
+    (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === overlay,
   );
   if (!found) throw new Error('no backdrop in the overlay colour');
   return found;
@@ -54,7 +54,7 @@ describe('CenterSheet with behaviour "fixed"', () => {
 
   it('closes on a swipe down', async () => {
     const { onModalHide } = await openFixedSheet();
-    swipeDown(screen.getByText('Processing Your Video'), 300);
+    await swipeDown(screen.getByText('Processing Your Video'), 300);
     await finishAnimations();
     expect(screen.queryByText('Processing Your Video')).toBeNull();
     expect(onModalHide).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('CenterSheet with behaviour "fixed"', () => {
 
   it('stays open after a short drag', async () => {
     await openFixedSheet();
-    swipeDown(screen.getByText('Processing Your Video'), 40);
+    await swipeDown(screen.getByText('Processing Your Video'), 40);
     await finishAnimations();
     expect(screen.getByText('Processing Your Video')).toBeVisible();
   });
@@ -80,14 +80,12 @@ describe('CenterSheet with behaviour "fixed"', () => {
 describe('CenterSheet as a dialog', () => {
   it('is named by its title', async () => {
     await openFixedSheet();
-    expect(screen.UNSAFE_getByType(PlatformModal).props['aria-label']).toBe(
-      'Processing Your Video',
-    );
+    expect(getHost('Modal').props['aria-label']).toBe('Processing Your Video');
   });
 
   it('closes on Escape or back as on a backdrop press', async () => {
     const { onModalHide, onBackdropPress } = await openFixedSheet();
-    act(() => screen.UNSAFE_getByType(PlatformModal).props.onRequestClose());
+    await act(() => getHost('Modal').props.onRequestClose());
     await finishAnimations();
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Processing Your Video')).toBeNull();
@@ -98,14 +96,14 @@ describe('CenterSheet as a dialog', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const ref = createRef<SheetHandle>();
     const onModalHide = jest.fn();
-    render(
+    await render(
       <InTheme mode="light">
         <CenterSheet ref={ref} behavior="fixed" title="Quiet" onModalHide={onModalHide} />
       </InTheme>,
     );
     await act(async () => undefined);
-    act(() => ref.current?.expand());
-    act(() => ref.current?.close());
+    await act(() => ref.current?.expand());
+    await act(() => ref.current?.close());
     // No frame has passed: only an instant hide has reported already.
     expect(onModalHide).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Quiet')).toBeNull();

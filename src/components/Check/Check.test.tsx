@@ -16,8 +16,8 @@ describe('Check', () => {
     [true, 'disabled', 'solid-checkbox-checked', 'content-state-disable'],
     [false, 'disabled', 'checkbox', 'content-state-disable'],
     [undefined, 'disabled', 'solid-checkbox-minus', 'content-state-disable'],
-  ])('value %p, %s: %s in %s', (value, state, icon, color) => {
-    render(<Check value={value} state={state} />);
+  ])('value %p, %s: %s in %s', async (value, state, icon, color) => {
+    await render(<Check value={value} state={state} />);
     expect(flatStyle(screen.getByText(glyph(icon)))).toMatchObject({
       fontSize: 32,
       color: THEME.light[color],
@@ -28,10 +28,10 @@ describe('Check', () => {
     [undefined, true],
     [true, false],
     [false, true],
-  ])('pressed with value %p reports %p', (value, want) => {
+  ])('pressed with value %p reports %p', async (value, want) => {
     const onValueChange = jest.fn();
-    render(<Check value={value} state="disabled" onValueChange={onValueChange} />);
-    fireEvent.press(screen.getByRole('checkbox'));
+    await render(<Check value={value} state="disabled" onValueChange={onValueChange} />);
+    await fireEvent.press(screen.getByRole('checkbox'));
     expect(onValueChange).toHaveBeenCalledWith(want);
   });
 });
@@ -41,15 +41,15 @@ describe('Radio', () => {
     [true, 'enabled', 'radio-circle-marked', 'content-primary'],
     [false, 'enabled', 'radio-circle', 'content-secondary'],
     [true, 'disabled', 'radio-circle-marked', 'content-state-disable'],
-  ])('value %p, %s: %s in %s', (value, state, icon, color) => {
-    render(<Radio value={value} state={state} />);
+  ])('value %p, %s: %s in %s', async (value, state, icon, color) => {
+    await render(<Radio value={value} state={state} />);
     expect(flatStyle(screen.getByText(glyph(icon))).color).toBe(THEME.light[color]);
   });
 
-  it('reports the negated value on press', () => {
+  it('reports the negated value on press', async () => {
     const onValueChange = jest.fn();
-    render(<Radio value={false} state="enabled" onValueChange={onValueChange} />);
-    fireEvent.press(screen.getByRole('radio'));
+    await render(<Radio value={false} state="enabled" onValueChange={onValueChange} />);
+    await fireEvent.press(screen.getByRole('radio'));
     expect(onValueChange).toHaveBeenCalledWith(true);
   });
 });

@@ -16,8 +16,8 @@ describe('CircleProgress', () => {
     [{ radius: 12, strokeWidth: 4, endAngle: 0.5 }, 12, 4, 0.5],
   ])(
     '%p draws a ring of outer radius %i, stroke %i and an arc of %p',
-    (props, r, stroke, fraction) => {
-      render(<CircleProgress {...props} />);
+    async (props, r, stroke, fraction) => {
+      await render(<CircleProgress {...props} />);
       const [ring, arc] = circles(screen.toJSON() as unknown as Node);
       const circumference = 2 * Math.PI * r;
       expect(ring.props).toMatchObject({ cx: r, cy: r, r: r - stroke / 2, strokeWidth: stroke });
@@ -25,8 +25,8 @@ describe('CircleProgress', () => {
     },
   );
 
-  it('shows a label under the spinner', () => {
-    render(<CircleProgress label="Loading" />);
+  it('shows a label under the spinner', async () => {
+    await render(<CircleProgress label="Loading" />);
     expect(screen.getByText('Loading')).toBeTruthy();
   });
 });

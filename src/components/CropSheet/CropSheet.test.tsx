@@ -27,10 +27,10 @@ jest.mock('../../platform/cropArea', () => {
 const AREA = { x: 10, y: 20, width: 300, height: 450 };
 
 /** Asks the mounted sheet for a crop, as the web picker does; gives what it was answered. */
-function askForCrop() {
+async function askForCrop() {
   const answers: (CropArea | null)[] = [];
   const closed = new AbortController();
-  act(() =>
+  await act(() =>
     mockListeners.forEach((listener) =>
       listener({
         imageUri: 'blob:photo',
@@ -56,18 +56,18 @@ function renderSheet() {
   );
 }
 
-it('shows nothing until a crop is asked for, then the photo with the two given buttons', () => {
-  renderSheet();
+it('shows nothing until a crop is asked for, then the photo with the two given buttons', async () => {
+  await renderSheet();
   expect(screen.queryByTestId('crop-sheet')).toBeNull();
-  askForCrop();
+  await askForCrop();
   expect(screen.getByTestId('crop-sheet')).toBeVisible();
   expect(screen.getByText('Cancel')).toBeVisible();
   expect(screen.getByText('Continue')).toBeVisible();
 });
 
 it('"Continue" answers the framed area, and closes', async () => {
-  renderSheet();
-  const { answers } = askForCrop();
+  await renderSheet();
+  const { answers } = await askForCrop();
   await userEvent.press(screen.getByText('frame it'));
   await userEvent.press(screen.getByText('Continue'));
   expect(answers).toEqual([AREA]);
@@ -75,8 +75,8 @@ it('"Continue" answers the framed area, and closes', async () => {
 });
 
 it('"Continue" pressed before the photo is measured waits, then answers its area', async () => {
-  renderSheet();
-  const { answers } = askForCrop();
+  await renderSheet();
+  const { answers } = await askForCrop();
   await userEvent.press(screen.getByText('Continue'));
   expect(answers).toEqual([]);
   expect(screen.getByTestId('crop-sheet')).toBeVisible();
@@ -86,31 +86,31 @@ it('"Continue" pressed before the photo is measured waits, then answers its area
 });
 
 it('"Cancel" answers null and closes', async () => {
-  renderSheet();
-  const { answers } = askForCrop();
+  await renderSheet();
+  const { answers } = await askForCrop();
   await userEvent.press(screen.getByText('Cancel'));
   expect(answers).toEqual([null]);
   expect(screen.queryByTestId('crop-sheet')).toBeNull();
 });
 
-it('a request withdrawn by its asker closes the sheet', () => {
-  renderSheet();
-  const { withdraw } = askForCrop();
-  withdraw();
+it('a request withdrawn by its asker closes the sheet', async () => {
+  await renderSheet();
+  const { withdraw } = await askForCrop();
+  await withdraw();
   expect(screen.queryByTestId('crop-sheet')).toBeNull();
 });
 
-it('a sheet taken away while open does not leave the picker waiting', () => {
-  const { unmount } = renderSheet();
-  const { answers } = askForCrop();
-  unmount();
+it('a sheet taken away while open does not leave the picker waiting', async () => {
+  const { unmount } = await renderSheet();
+  const { answers } = await askForCrop();
+  await unmount();
   expect(answers).toEqual([null]);
 });
 
 it('a new request replaces one still open, which is answered null', async () => {
-  renderSheet();
-  const first = askForCrop();
-  const second = askForCrop();
+  await renderSheet();
+  const first = await askForCrop();
+  const second = await askForCrop();
   expect(first.answers).toEqual([null]);
   await userEvent.press(screen.getByText('frame it'));
   await userEvent.press(screen.getByText('Continue'));

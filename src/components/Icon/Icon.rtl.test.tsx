@@ -19,16 +19,16 @@ const drawn = (name: IconName) =>
 
 it.each<IconName>(['arrow-back', 'chevron-right'])(
   'mirrors the directional glyph %s in a right-to-left layout',
-  (name) => {
-    render(<Icon name={name} />);
+  async (name) => {
+    await render(<Icon name={name} />);
     expect(drawn(name)).toMatchObject({ transform: [{ scaleX: -1 }] });
   },
 );
 
 it.each<IconName>(['logo-instagram', 'solid-star', 'search', 'chevron-down', 'export'])(
   'keeps %s as drawn in a right-to-left layout: a logo, symmetric or vertical glyph',
-  (name) => {
-    render(<Icon name={name} />);
+  async (name) => {
+    await render(<Icon name={name} />);
     expect(drawn(name)).not.toHaveProperty('transform');
   },
 );

@@ -10,15 +10,15 @@ const HIDDEN = { includeHiddenElements: true };
 const glyph = (code: number) => String.fromCodePoint(code);
 
 describe('Icon', () => {
-  it.each([undefined, ''])('raises without a name (%p)', (name) => {
+  it.each([undefined, ''])('raises without a name (%p)', async (name) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Icon name={name as unknown as IconName} />)).toThrow(
+    await expect(render(<Icon name={name as unknown as IconName} />)).rejects.toThrow(
       'Icon name is required',
     );
   });
 
-  it('draws the glyph of the name in the icon font, not mirrored left to right', () => {
-    render(<Icon name="solid-star" color="content-accent" />);
+  it('draws the glyph of the name in the icon font, not mirrored left to right', async () => {
+    await render(<Icon name="solid-star" color="content-accent" />);
     const text = screen.getByText(glyph(ICON['solid-star']), HIDDEN);
     expect(flatStyle(text)).toEqual({
       fontFamily: 'boxicons',
@@ -34,9 +34,9 @@ describe('Icon', () => {
     expect(iconGlyph('no-such-icon')).toBe('\u0000');
   });
 
-  it('puts style and the hit extension on a pressable area when pressable', () => {
+  it('puts style and the hit extension on a pressable area when pressable', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <Icon name="search" onPress={onPress} accessibilityRole="button" style={{ margin: 3 }}>
         {' more'}
       </Icon>,
@@ -47,14 +47,14 @@ describe('Icon', () => {
     expect(flatStyle(screen.getByText(`${glyph(ICON.search)} more`, HIDDEN))).toMatchObject({
       alignSelf: 'baseline',
     });
-    fireEvent.press(area);
+    await fireEvent.press(area);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('Icon for assistive technology', () => {
-  it('hides a glyph that is only decoration', () => {
-    render(<Icon name="solid-star" />);
+  it('hides a glyph that is only decoration', async () => {
+    await render(<Icon name="solid-star" />);
     expect(screen.queryByText(glyph(ICON['solid-star']))).toBeNull();
     expect(screen.getByText(glyph(ICON['solid-star']), HIDDEN)).toBeOnTheScreen();
   });
@@ -63,8 +63,8 @@ describe('Icon for assistive technology', () => {
     ['a label', { accessibilityLabel: 'Favourite' }],
     ['a role', { accessibilityRole: 'image' as const }],
     ['a press', { onPress: () => undefined }],
-  ])('keeps a glyph with %s', (_, props) => {
-    render(<Icon name="solid-star" {...props} />);
+  ])('keeps a glyph with %s', async (_, props) => {
+    await render(<Icon name="solid-star" {...props} />);
     expect(screen.getByText(glyph(ICON['solid-star']))).toBeOnTheScreen();
   });
 });

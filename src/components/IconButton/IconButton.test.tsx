@@ -15,11 +15,11 @@ describe('IconButton', () => {
     ['default', 'tertiary', 'background-tertiary', 'content-tertiary'],
     ['disabled', 'secondary', 'background-state-disable', 'content-state-disable'],
     ['disabled', 'tertiary', 'background-state-disable', 'content-state-disable'],
-  ])('%s %s draws %s with %s, held or not', (state, variant, background, content) => {
-    render(<IconButton icon="export" state={state} variant={variant} />);
+  ])('%s %s draws %s with %s, held or not', async (state, variant, background, content) => {
+    await render(<IconButton icon="export" state={state} variant={variant} />);
     const button = screen.getByRole('button');
     for (const phase of ['idle', 'held'] as const) {
-      if (phase === 'held') fireEvent(button, 'pressIn');
+      if (phase === 'held') await fireEvent(button, 'pressIn');
       expect(flatStyle(button).backgroundColor).toBe(THEME.light[background]);
       expect(flatStyle(screen.getByText(glyph, HIDDEN)).color).toBe(THEME.light[content]);
     }
@@ -29,8 +29,8 @@ describe('IconButton', () => {
     ['small', 36, 16],
     ['medium', 48, 20],
     ['large', 56, 24],
-  ] as const)('%s is %i square with a %i icon', (size, side, icon) => {
-    render(<IconButton icon="export" size={size} shape="pill" />);
+  ] as const)('%s is %i square with a %i icon', async (size, side, icon) => {
+    await render(<IconButton icon="export" size={size} shape="pill" />);
     expect(flatStyle(screen.getByRole('button'))).toMatchObject({
       width: side,
       height: side,
@@ -39,17 +39,17 @@ describe('IconButton', () => {
     expect(flatStyle(screen.getByText(glyph, HIDDEN)).fontSize).toBe(icon);
   });
 
-  it('replaces the icon by a spinner while loading', () => {
-    render(<IconButton icon="export" state="loading" />);
+  it('replaces the icon by a spinner while loading', async () => {
+    await render(<IconButton icon="export" state="loading" />);
     expect(screen.queryByText(glyph, HIDDEN)).toBeNull();
   });
 
   it.each<IconButtonState>(['default', 'disabled', 'loading'])(
     'passes presses on in state %s',
-    (state) => {
+    async (state) => {
       const onPress = jest.fn();
-      render(<IconButton icon="export" state={state} onPress={onPress} />);
-      fireEvent.press(screen.getByRole('button'));
+      await render(<IconButton icon="export" state={state} onPress={onPress} />);
+      await fireEvent.press(screen.getByRole('button'));
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );

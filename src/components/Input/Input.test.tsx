@@ -35,8 +35,8 @@ describe('Input', () => {
     return node;
   };
 
-  it('draws the disabled colours when not editable, whatever its state', () => {
-    render(
+  it('draws the disabled colours when not editable, whatever its state', async () => {
+    await render(
       <InTheme mode="dark">
         <Input placeholder="Name" state="error" editable={false} value="x" />
       </InTheme>,
@@ -47,16 +47,16 @@ describe('Input', () => {
     });
   });
 
-  it('follows focus and text, and clears the text with its clear icon', () => {
-    render(<ControlledInput />);
+  it('follows focus and text, and clears the text with its clear icon', async () => {
+    await render(<ControlledInput />);
     const input = screen.getByPlaceholderText('Name');
-    fireEvent(input, 'focus');
+    await fireEvent(input, 'focus');
     expect(flatStyle(boxOf()).borderColor).toBe(THEME.light['border-accent']);
-    fireEvent.changeText(input, 'Ada');
+    await fireEvent.changeText(input, 'Ada');
     expect(flatStyle(boxOf()).borderColor).toBe(THEME.light['border-selected']);
-    fireEvent.press(screen.getByLabelText('clear'));
+    await fireEvent.press(screen.getByLabelText('clear'));
     expect(input).toHaveDisplayValue('');
-    fireEvent(input, 'blur');
+    await fireEvent(input, 'blur');
     expect(flatStyle(boxOf()).borderColor).toBe(THEME.light.transparent);
     expect(screen.queryByLabelText('clear')).toBeNull();
   });

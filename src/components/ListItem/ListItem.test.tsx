@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { accessibleName } from '../testing/names';
 import { ListItem, type ListItemLayout, type ListItemState } from '.';
 
 type Expect = { onPress: number; onValueChange: boolean | null };
@@ -20,7 +21,7 @@ describe('ListItem row press', () => {
   ])('%s (%s, value %p)', async (layout, state, value, want) => {
     const onPress = jest.fn();
     const onValueChange = jest.fn();
-    render(
+    await render(
       <ListItem
         title="Row"
         layout={layout}
@@ -43,7 +44,7 @@ describe('ListItem row press', () => {
     const onRow = jest.fn();
     const onFirst = jest.fn();
     const onSecond = jest.fn();
-    render(
+    await render(
       <ListItem
         title="Row"
         layout="icon-buttons"
@@ -71,12 +72,14 @@ describe('ListItem toggle rows as one control', () => {
     ['check', undefined, 'checkbox', 'mixed'],
     ['radio', false, 'radio', false],
   ])(
-    '%s with value %p is one %s, checked %p, named by its title',
-    (layout, value, role, checked) => {
-      render(
+    '%s with value %p is one %s, checked %p, named by its title and description',
+    async (layout, value, role, checked) => {
+      await render(
         <ListItem title="Push Notifications" description="Alerts" layout={layout} value={value} />,
       );
-      const control = screen.getByRole(role, { name: 'Push Notifications' });
+      const control = screen.getByRole(role, {
+        name: accessibleName('Push Notifications Alerts'),
+      });
       expect(control.props.accessibilityState?.checked).toBe(checked);
       // The mark inside is decoration: the row is the only control a screen reader meets.
       expect(screen.getAllByRole(role)).toHaveLength(1);

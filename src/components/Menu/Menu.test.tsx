@@ -7,14 +7,14 @@ describe('Menu', () => {
     ['list', { type: 'list', data: [] }],
     ['grouped-list', { type: 'grouped-list', data: [{ title: 'Recent', data: [] }] }],
     ['profile-list', { type: 'profile-list', data: [] }],
-  ])('an empty %s shows the empty state', (_type, props) => {
-    render(<Menu {...props} />);
+  ])('an empty %s shows the empty state', async (_type, props) => {
+    await render(<Menu {...props} />);
     expect(screen.getByText('No results found')).toBeOnTheScreen();
   });
 
   it('reports the pressed item of a grouped list', async () => {
     const onSelect = jest.fn();
-    render(
+    await render(
       <Menu
         type="grouped-list"
         data={[{ title: 'Recent', data: ['Cats', 'Dogs'] }]}

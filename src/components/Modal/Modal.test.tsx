@@ -8,16 +8,16 @@ describe('Modal', () => {
     ['fixed', false],
   ])(
     'with behaviour %s and no description or buttons: handle %p, title only',
-    (behavior, handle) => {
-      render(<Modal title="Title" description="" behavior={behavior} />);
+    async (behavior, handle) => {
+      await render(<Modal title="Title" description="" behavior={behavior} />);
       expect(screen.getByText('Title')).toBeOnTheScreen();
       expect(screen.queryByTestId('modal-drag-handle') !== null).toBe(handle);
       expect(screen.queryAllByRole('button')).toHaveLength(0);
     },
   );
 
-  it('draws one button per entry', () => {
-    render(<Modal title="Title" buttons={[{ text: 'Got it' }, { text: 'Later' }]} />);
+  it('draws one button per entry', async () => {
+    await render(<Modal title="Title" buttons={[{ text: 'Got it' }, { text: 'Later' }]} />);
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getByText('Later')).toBeOnTheScreen();
   });

@@ -14,7 +14,7 @@ describe('PagerTab', () => {
     [2, [[2]]],
   ])('pressing tab %p while the first is active calls onSelect with %j', async (index, calls) => {
     const onSelect = jest.fn();
-    render(<PagerTab items={ITEMS} selectedIndex={0} onSelect={onSelect} />);
+    await render(<PagerTab items={ITEMS} selectedIndex={0} onSelect={onSelect} />);
     await userEvent.press(screen.getByText(ITEMS[index].label));
     expect(onSelect.mock.calls).toEqual(calls);
   });

@@ -14,22 +14,22 @@ afterEach(() => {
 });
 
 describe('RefreshButton', () => {
-  it('draws nothing where the list can be pulled', () => {
-    render(<RefreshButton text="Refresh" onRefresh={jest.fn()} />);
+  it('draws nothing where the list can be pulled', async () => {
+    await render(<RefreshButton text="Refresh" onRefresh={jest.fn()} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('where it cannot, is a button that refreshes, keeps its name while spinning and ignores presses then', () => {
+  it('where it cannot, is a button that refreshes, keeps its name while spinning and ignores presses then', async () => {
     mockPullable = false;
     const onRefresh = jest.fn();
-    const { rerender } = render(<RefreshButton text="Refresh" onRefresh={onRefresh} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    const { rerender } = await render(<RefreshButton text="Refresh" onRefresh={onRefresh} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
-    rerender(<RefreshButton text="Refresh" refreshing onRefresh={onRefresh} />);
+    await rerender(<RefreshButton text="Refresh" refreshing onRefresh={onRefresh} />);
     const busy = screen.getByRole('button', { name: 'Refresh' });
     expect(busy).toBeBusy();
-    fireEvent.press(busy);
+    await fireEvent.press(busy);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,8 +7,8 @@ import { ShimmerPlaceholder } from '.';
 
 type Node = { props: { style?: object }; children: Node[] | null };
 
-it('fills its parent in background-tertiary with a screen-wide pulsing layer', () => {
-  render(<ShimmerPlaceholder containerStyle={{ margin: 4 }} style={{ width: 100 }} />);
+it('fills its parent in background-tertiary with a screen-wide pulsing layer', async () => {
+  await render(<ShimmerPlaceholder containerStyle={{ margin: 4 }} style={{ width: 100 }} />);
   const outer = screen.toJSON() as unknown as Node;
   expect(flatStyle(outer)).toMatchObject({
     position: 'absolute',
@@ -40,7 +40,7 @@ describe('the pulse', () => {
     [true, THEME.light['background-primary']],
   ])('with reduced motion %p, is %s after a second', async (reduced, colour) => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
-    render(<ShimmerPlaceholder />);
+    await render(<ShimmerPlaceholder />);
     await act(async () => undefined);
     await act(async () => {
       jest.advanceTimersByTime(1000);

@@ -46,6 +46,7 @@ export function ShimmerPlaceholder({ containerStyle, style }: ShimmerPlaceholder
     <Box
       backgroundColor="background-tertiary"
       style={[StyleSheet.absoluteFill, styles.clip, containerStyle]}
+      testID="shimmer-placeholder"
     >
       <Animated.View aria-hidden style={[styles.layer, { width, backgroundColor }, style]} />
     </Box>

@@ -24,8 +24,8 @@ describe('StarRating', () => {
     [7, 5, 0, 0],
     [-2, 0, 0, 5],
     [Number.NaN, 0, 0, 5],
-  ])('rating %p draws %i full, %i half and %i empty stars', (rating, full, half, empty) => {
-    render(<StarRating rating={rating} />);
+  ])('rating %p draws %i full, %i half and %i empty stars', async (rating, full, half, empty) => {
+    await render(<StarRating rating={rating} />);
     const count = (glyph: string) => screen.queryAllByText(glyph, HIDDEN).length;
     expect([count(glyphs.full), count(glyphs.half), count(glyphs.empty)]).toEqual([
       full,
@@ -42,8 +42,8 @@ describe('StarRating', () => {
     ['small', 16],
     ['medium', 24],
     ['large', 48],
-  ] as const)('%s stars are %i with a gap of 2', (size, fontSize) => {
-    render(<StarRating rating={5} size={size} />);
+  ] as const)('%s stars are %i with a gap of 2', async (size, fontSize) => {
+    await render(<StarRating rating={5} size={size} />);
     for (const star of screen.getAllByText(glyphs.full, HIDDEN)) {
       expect(flatStyle(star)).toMatchObject({ fontSize, marginStart: 2 });
     }
@@ -51,15 +51,15 @@ describe('StarRating', () => {
 });
 
 describe('LabelRating', () => {
-  it('draws the rating, a small star and the text in brackets', () => {
-    render(<LabelRating rating={4.8} text="1.2k" />);
+  it('draws the rating, a small star and the text in brackets', async () => {
+    await render(<LabelRating rating={4.8} text="1.2k" />);
     expect(screen.getByText('4.8')).toBeTruthy();
     expect(flatStyle(screen.getByText(glyphs.full, HIDDEN)).fontSize).toBe(16);
     expect(screen.getByText('(1.2k)')).toBeTruthy();
   });
 
-  it('leaves the brackets out without text', () => {
-    render(<LabelRating rating={4} text="" />);
+  it('leaves the brackets out without text', async () => {
+    await render(<LabelRating rating={4} text="" />);
     expect(screen.queryByText(/\(/)).toBeNull();
   });
 });

@@ -11,8 +11,8 @@ describe('Switch', () => {
     ['light', 'disabled', true, 'background-tertiary', 'content-tertiary'],
     ['light', 'disabled', false, 'background-tertiary', 'content-tertiary'],
     ['dark', 'enabled', true, 'background-inverse-primary', 'content-inverse-primary'],
-  ])('%s %s %p: track %s, thumb %s', (mode, state, value, track, thumb) => {
-    render(
+  ])('%s %s %p: track %s, thumb %s', async (mode, state, value, track, thumb) => {
+    await render(
       <InTheme mode={mode}>
         <Switch value={value} state={state} />
       </InTheme>,
@@ -22,20 +22,19 @@ describe('Switch', () => {
       backgroundColor: THEME[mode][track],
       justifyContent: value ? 'flex-end' : 'flex-start',
     });
-    const thumbElement = trackElement.find(
-      (node) => String(node.type) === 'View' && node !== trackElement,
-    );
-    expect(flatStyle(thumbElement).backgroundColor).toBe(THEME[mode][thumb]);
+    const thumbs = trackElement.queryAll((node) => node.type === 'View');
+    expect(thumbs).toHaveLength(1);
+    expect(flatStyle(thumbs[0]).backgroundColor).toBe(THEME[mode][thumb]);
   });
 
   it.each<[ControlState, boolean]>([
     ['enabled', false],
     ['enabled', true],
     ['disabled', false],
-  ])('in state %s reports the negation of %p', (state, value) => {
+  ])('in state %s reports the negation of %p', async (state, value) => {
     const onValueChange = jest.fn();
-    render(<Switch value={value} state={state} onValueChange={onValueChange} />);
-    fireEvent.press(screen.getByRole('switch'));
+    await render(<Switch value={value} state={state} onValueChange={onValueChange} />);
+    await fireEvent.press(screen.getByRole('switch'));
     expect(onValueChange).toHaveBeenCalledWith(!value);
   });
 });

@@ -4,8 +4,8 @@ import { THEME } from '../../theme';
 import { flatStyle } from '../testing/theme';
 import { Tag } from '.';
 
-it('Tag is a small chip in its tokens', () => {
-  render(<Tag text="New" />);
+it('Tag is a small chip in its tokens', async () => {
+  await render(<Tag text="New" />);
   const label = screen.getByText('New');
   expect(flatStyle(label)).toMatchObject({
     fontSize: 12,

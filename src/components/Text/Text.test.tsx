@@ -14,8 +14,8 @@ function ToggleAndLabel() {
 }
 
 describe('Text', () => {
-  it('draws Ubuntu-Medium 16 on 16 in content-primary by default', () => {
-    render(<Text>plain</Text>);
+  it('draws Ubuntu-Medium 16 on 16 in content-primary by default', async () => {
+    await render(<Text>plain</Text>);
     expect(flatStyle(screen.getByText('plain'))).toEqual({
       fontFamily: 'Ubuntu-Medium',
       fontSize: 16,
@@ -24,8 +24,8 @@ describe('Text', () => {
     });
   });
 
-  it('lays the caller style over variant and colour', () => {
-    render(
+  it('lays the caller style over variant and colour', async () => {
+    await render(
       <Text variant="heading-2" color="content-accent" style={{ fontSize: 30 }}>
         big
       </Text>,
@@ -38,14 +38,14 @@ describe('Text', () => {
     });
   });
 
-  it('re-draws its colour when the theme changes', () => {
-    render(
+  it('re-draws its colour when the theme changes', async () => {
+    await render(
       <ThemeProvider>
         <ToggleAndLabel />
       </ThemeProvider>,
     );
     const before = flatStyle(screen.getByText('label')).color;
-    fireEvent.press(screen.getByText('label'));
+    await fireEvent.press(screen.getByText('label'));
     const after = flatStyle(screen.getByText('label')).color;
     expect([before, after].sort()).toEqual(
       [THEME.light['content-secondary'], THEME.dark['content-secondary']].sort(),

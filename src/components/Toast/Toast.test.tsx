@@ -8,8 +8,8 @@ import { swipeExit } from './swipe';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderHost(mode: ThemeName) {
-  render(
+async function renderHost(mode: ThemeName) {
+  await render(
     <InTheme mode={mode}>
       <ToastHost />
     </InTheme>,
@@ -18,8 +18,8 @@ function renderHost(mode: ThemeName) {
 
 // The host adds toasts on the next animation frame; its fade runs on the native driver, so the
 // tests look for presence, not visibility.
-function show(options: Parameters<typeof showToast>[0]) {
-  act(() => {
+async function show(options: Parameters<typeof showToast>[0]) {
+  await act(() => {
     showToast(options);
     jest.advanceTimersByTime(400);
   });
@@ -44,9 +44,9 @@ describe('ToastHost', () => {
     ['dark', 'danger', 'background-negative'],
     ['dark', 'warning', 'background-warning'],
     ['dark', 'info', 'background-accent'],
-  ])('%s theme, status %p: filled with %s', (mode, status, token) => {
-    renderHost(mode);
-    show({ status, message: 'Saved', title: 'Done' });
+  ])('%s theme, status %p: filled with %s', async (mode, status, token) => {
+    await renderHost(mode);
+    await show({ status, message: 'Saved', title: 'Done' });
     expect(flatStyle(cardOf('Saved')).backgroundColor).toBe(THEME[mode][token]);
     expect(screen.getByText('Done')).toBeOnTheScreen();
     expect(screen.getByText('Saved')).toBeOnTheScreen();
@@ -54,37 +54,37 @@ describe('ToastHost', () => {
 
   it('calls onPress on a tap and keeps the toast', async () => {
     const onPress = jest.fn();
-    renderHost('light');
-    show({ status: 'success', message: 'Your video is ready', duration: 10_000, onPress });
+    await renderHost('light');
+    await show({ status: 'success', message: 'Your video is ready', duration: 10_000, onPress });
     await userEvent
       .setup({ advanceTimers: jest.advanceTimersByTime })
       .press(screen.getByText('Your video is ready'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Your video is ready')).toBeOnTheScreen();
   });
 
   // Still fading in on the native driver, so hidden elements are included.
   const all = { includeHiddenElements: true };
 
-  it('is announced as one status', () => {
-    renderHost('light');
-    show({ title: 'Done', message: 'Video saved', duration: 10_000 });
+  it('is announced as one status', async () => {
+    await renderHost('light');
+    await show({ title: 'Done', message: 'Video saved', duration: 10_000 });
     expect(screen.getByRole('status', all)).toHaveTextContent(/Done\s*Video saved/);
     expect(screen.queryByRole('button', all)).toBeNull();
   });
 
-  it('is a button named by its text when it can be tapped', () => {
-    renderHost('light');
-    show({ message: 'Your video is ready', duration: 10_000, onPress: () => undefined });
+  it('is a button named by its text when it can be tapped', async () => {
+    await renderHost('light');
+    await show({ message: 'Your video is ready', duration: 10_000, onPress: () => undefined });
     expect(screen.getByRole('button', { name: 'Your video is ready', ...all })).toBeOnTheScreen();
   });
 
-  it('hides by itself after its duration', () => {
-    renderHost('light');
-    show({ message: 'Gone soon', duration: 3000 });
+  it('hides by itself after its duration', async () => {
+    await renderHost('light');
+    await show({ message: 'Gone soon', duration: 3000 });
     expect(screen.getByText('Gone soon')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(3000 + 1000));
+    await act(() => jest.advanceTimersByTime(3000 + 1000));
     expect(screen.queryByText('Gone soon')).toBeNull();
   });
 });

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('Video', () => {
-  it('covers, loops and plays at once by default, filling its parent', () => {
-    render(<Video source="https://example.test/clip.mp4" style={{ margin: 1 }} />);
+  it('covers, loops and plays at once by default, filling its parent', async () => {
+    await render(<Video source="https://example.test/clip.mp4" style={{ margin: 1 }} />);
     const [player] = mockPlayers;
     expect(player).toMatchObject({ loop: true, muted: false, playing: true });
     const view = screen.getByTestId('video-view');
@@ -19,8 +19,8 @@ describe('Video', () => {
     expect(view.props.style).toEqual([{ flex: 1 }, { margin: 1 }]);
   });
 
-  it('lets the caller override the settings', () => {
-    render(
+  it('lets the caller override the settings', async () => {
+    await render(
       <Video
         source="https://example.test/clip.mp4"
         loop={false}
@@ -37,22 +37,22 @@ describe('Video', () => {
     });
   });
 
-  it('starts playing again once ready when autoplay is on, and only then', () => {
-    render(<Video source="https://example.test/a.mp4" />);
-    render(<Video source="https://example.test/b.mp4" autoPlay={false} />);
+  it('starts playing again once ready when autoplay is on, and only then', async () => {
+    await render(<Video source="https://example.test/a.mp4" />);
+    await render(<Video source="https://example.test/b.mp4" autoPlay={false} />);
     const [auto, manual] = mockPlayers;
     auto.pause(); // a web player whose first play() went nowhere
-    act(() => auto.emitStatus('readyToPlay'));
-    act(() => manual.emitStatus('readyToPlay'));
+    await act(() => auto.emitStatus('readyToPlay'));
+    await act(() => manual.emitStatus('readyToPlay'));
     expect(auto.playing).toBe(true);
     expect(manual.playing).toBe(false);
   });
 
-  it('reports readiness and errors and hands out the player', () => {
+  it('reports readiness and errors and hands out the player', async () => {
     const onLoad = jest.fn();
     const onError = jest.fn();
     const playerRef = createRef<VideoPlayer | null>();
-    render(
+    await render(
       <Video
         source="https://example.test/clip.mp4"
         onLoad={onLoad}
@@ -62,9 +62,9 @@ describe('Video', () => {
     );
     const [player] = mockPlayers;
     expect(playerRef.current).toBe(player);
-    act(() => player.emitStatus('readyToPlay'));
+    await act(() => player.emitStatus('readyToPlay'));
     expect(onLoad).toHaveBeenCalledTimes(1);
-    act(() => player.emitStatus('error', { message: 'codec' }));
+    await act(() => player.emitStatus('error', { message: 'codec' }));
     expect(onError).toHaveBeenCalledWith('codec');
   });
 });

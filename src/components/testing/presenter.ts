@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 /** Runs the presenter's show or hide animation to its end (needs fake timers). */
 export async function finishAnimations() {
@@ -33,8 +33,8 @@ function touchHistory(startY: number, y: number, timeStamp: number) {
 }
 
 /** Drags the swipe-handling view that holds `inside` straight down by `distance` points. */
-export function swipeDown(inside: ReactTestInstance, distance: number) {
-  let node: ReactTestInstance | null = inside;
+export async function swipeDown(inside: TestInstance, distance: number) {
+  let node: TestInstance | null = inside;
   while (node && !node.props.onMoveShouldSetResponder) node = node.parent;
   if (!node) throw new Error('nothing handles a swipe here');
   const at = (y: number, timeStamp: number) => ({
@@ -43,7 +43,7 @@ export function swipeDown(inside: ReactTestInstance, distance: number) {
   });
   // Called directly: Testing Library's own responder check calls the handlers without an event.
   const { onResponderGrant, onResponderMove, onResponderRelease } = node.props;
-  act(() => {
+  await act(() => {
     onResponderGrant(at(200, 1));
     onResponderMove(at(200 + distance, 2));
     onResponderRelease(at(200 + distance, 3));

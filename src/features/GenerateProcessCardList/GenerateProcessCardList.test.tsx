@@ -41,7 +41,7 @@ describe('GenerateProcessCardList', () => {
     server.respond(() => ({
       body: { predictions: [job('a', 'starting', 'Slow Zoom'), job('b', 'processing', 'Pan')] },
     }));
-    testing.renderInApp(<GenerateProcessCardList />);
+    await testing.renderInApp(<GenerateProcessCardList />);
     expect(await screen.findByText('Slow Zoom')).toBeVisible();
     expect(screen.getByText('Starting')).toBeVisible();
     expect(screen.getByText('Pan')).toBeVisible();
@@ -55,7 +55,7 @@ describe('GenerateProcessCardList', () => {
     ['a failed request', { status: 404, body: { code: 'not_found', error: 'gone' } }],
   ])('%s: no row at all', async (_, answer) => {
     server.respond(() => answer);
-    const { client } = testing.renderInApp(<GenerateProcessCardList />);
+    const { client } = await testing.renderInApp(<GenerateProcessCardList />);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await waitFor(() =>
       expect(client.getQueryState(['activePredictionsList'])).toMatchObject({

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import type { Prediction } from '../../api/types';
 import { THEME } from '../../theme';
@@ -41,7 +41,7 @@ describe('ProcessCard', () => {
   ] as const)(
     'status %p: tag %p on %s in %s; a press opens the %s',
     async (status, label, background, text, target) => {
-      renderInStack(<ProcessCard item={job(status)} />);
+      await renderInStack(<ProcessCard item={job(status)} />);
       const labelText = await screen.findByText(label);
       expect(flatStyle(screen.getByTestId('process-card-status')).backgroundColor).toBe(
         colors[background],
@@ -64,17 +64,19 @@ describe('ProcessCard', () => {
 
   it('shows the time since completion in words, and none without completed_at', async () => {
     const finished = new Date(Date.now() - 3 * 60 * 60 * 1000).toISOString();
-    const view = renderInStack(<ProcessCard item={job('succeeded', { completed_at: finished })} />);
+    const view = await renderInStack(
+      <ProcessCard item={job('succeeded', { completed_at: finished })} />,
+    );
     expect(await screen.findByText('3 hours ago')).toBeVisible();
-    view.unmount();
+    await view.unmount();
 
     for (const completedAt of [undefined, null, '']) {
-      const running = renderInStack(
+      const running = await renderInStack(
         <ProcessCard item={job('processing', { completed_at: completedAt })} />,
       );
       await screen.findByText('Processing');
       expect(screen.queryByText(/ago$/)).toBeNull();
-      act(() => running.unmount());
+      await running.unmount();
     }
   });
 
@@ -127,7 +129,7 @@ describe('ProcessCard', () => {
     ],
   ] as const)('live figures, %s', async (_, updates, tag, texts, percent) => {
     for (const update of updates) feedProgress(figure(update));
-    renderInStack(<ProcessCard item={job('processing')} />);
+    await renderInStack(<ProcessCard item={job('processing')} />);
     expect(await screen.findByText(tag)).toBeVisible();
     for (const text of texts) expect(screen.getByText(text)).toBeVisible();
     const ring = screen.queryByRole('progressbar', { name: 'Video progress' });
@@ -137,7 +139,7 @@ describe('ProcessCard', () => {
 
   it('a finished job shows no figures, and its press opens the sheet for its job', async () => {
     feedProgress(figure({ id: 'job-failed', state: 'rendering', percent: 30 }));
-    renderInStack(<ProcessCard item={job('failed')} />);
+    await renderInStack(<ProcessCard item={job('failed')} />);
     await userEvent.press(await screen.findByText('Failed'));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(showSpy).toHaveBeenCalledWith('job-failed');

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getListActivePredictions } from '../../api/generation';
 import type { Prediction } from '../../api/types';
+import { hostElements } from '../../components/testing/host';
 import { finishAnimations } from '../../components/testing/presenter';
 import { QUERY_KEYS } from '../../constants';
 import { messaging } from '../../platform/messaging';
@@ -42,7 +43,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function openSheet(jobId?: number) {
-  const view = renderInStack(<GlobalProcessMessage />);
+  const view = await renderInStack(<GlobalProcessMessage />);
   const invalidated: unknown[] = [];
   const invalidate = view.client.invalidateQueries.bind(view.client);
   jest.spyOn(view.client, 'invalidateQueries').mockImplementation((filters, options) => {
@@ -50,7 +51,7 @@ async function openSheet(jobId?: number) {
     return invalidate(filters, options);
   });
   await act(async () => undefined);
-  act(() => showProcessMessage(jobId));
+  await act(() => showProcessMessage(jobId));
   await finishAnimations();
   expect(screen.getByText('Processing Your Video')).toBeVisible();
   return { ...view, invalidated };
@@ -58,10 +59,9 @@ async function openSheet(jobId?: number) {
 
 function backdrop() {
   const overlay = THEME.light['background-overlay-dark'];
-  const [found] = screen.UNSAFE_root.findAll(
-    (node) =>
-      String(node.type) === 'View' &&
-      StyleSheet.flatten(node.props.style)?.backgroundColor === overlay,
+  const [found] = hostElements(
+    'View',
+    (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === overlay,
   );
   if (!found) throw new Error('no backdrop');
   return found;
@@ -110,7 +110,7 @@ describe('ProcessMessage', () => {
     clearProgress();
     listActive.mockResolvedValue({ predictions: [job('processing')] });
     const view = await openSheet(41);
-    act(
+    await act(
       () =>
         void feedProgress(
           '{"id":41,"state":"rendering","percent":42,"attempt":1,"seconds_left":20}',

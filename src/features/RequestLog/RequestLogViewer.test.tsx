@@ -14,9 +14,9 @@ jest.mock('../../platform/textExport', () => ({ exportText: jest.fn(async () => 
 
 const ID_TOKEN = 'eyJhbGciOiJSUzI1NiJ9.secret-id-token.sig';
 
-function request(method: string, url: string, status?: number) {
+async function request(method: string, url: string, status?: number) {
   let id: number | undefined;
-  act(() => {
+  await act(() => {
     id = recordRequestStart({
       method,
       url,
@@ -25,13 +25,16 @@ function request(method: string, url: string, status?: number) {
     });
   });
   if (status !== undefined) {
-    act(() => recordRequestEnd(id, { status, body: { status: 'success', token: 'web-secret' } }));
+    await act(() =>
+      recordRequestEnd(id, { status, body: { status: 'success', token: 'web-secret' } }),
+    );
   }
 }
 
 /** Every text drawn, joined: a secret must appear in none of them. */
 function pageText(): string {
-  return screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string')
+  return screen.container
+    .queryAll((node) => typeof node.props.children === 'string')
     .map((node) => node.props.children as string)
     .join('\n');
 }
@@ -45,11 +48,11 @@ beforeEach(() => {
 });
 
 describe('RequestLogViewer', () => {
-  it('lists the requests newest first with method, path and status, no secret in sight', () => {
-    request('POST', 'http://127.0.0.1:8080/auth/register', 200);
-    request('GET', 'http://127.0.0.1:8080/list/predictions?page=2', 401);
-    request('GET', 'http://127.0.0.1:8080/list/categories');
-    renderInApp(<RequestLogViewer />);
+  it('lists the requests newest first with method, path and status, no secret in sight', async () => {
+    await request('POST', 'http://127.0.0.1:8080/auth/register', 200);
+    await request('GET', 'http://127.0.0.1:8080/list/predictions?page=2', 401);
+    await request('GET', 'http://127.0.0.1:8080/list/categories');
+    await renderInApp(<RequestLogViewer />);
 
     const paths = screen.getAllByText(/^\/(auth|list)/).map((node) => node.props.children);
     expect(paths).toEqual(['/list/categories', '/list/predictions?page=2', '/auth/register']);
@@ -61,10 +64,10 @@ describe('RequestLogViewer', () => {
     for (const secret of SECRETS) expect(pageText()).not.toContain(secret);
   });
 
-  it('opens the details with the masked headers and the bodies, and goes back', () => {
-    request('POST', 'http://127.0.0.1:8080/auth/register', 200);
-    renderInApp(<RequestLogViewer />);
-    fireEvent.press(screen.getByText('/auth/register'));
+  it('opens the details with the masked headers and the bodies, and goes back', async () => {
+    await request('POST', 'http://127.0.0.1:8080/auth/register', 200);
+    await renderInApp(<RequestLogViewer />);
+    await fireEvent.press(screen.getByText('/auth/register'));
 
     expect(screen.getByText('POST http://127.0.0.1:8080/auth/register')).toBeVisible();
     expect(screen.getByText(/Authorization: Bearer \*\*\*/)).toBeVisible();
@@ -72,14 +75,14 @@ describe('RequestLogViewer', () => {
     expect(screen.getByText(/"status":"success"/)).toBeVisible();
     for (const secret of SECRETS) expect(pageText()).not.toContain(secret);
 
-    fireEvent.press(screen.getByText('Back'));
+    await fireEvent.press(screen.getByText('Back'));
     expect(screen.getByText('/auth/register')).toBeVisible();
   });
 
   it('exports the shown log without a secret', async () => {
-    request('POST', 'http://127.0.0.1:8080/auth/register', 200);
-    renderInApp(<RequestLogViewer />);
-    await act(async () => fireEvent.press(screen.getByText('Export')));
+    await request('POST', 'http://127.0.0.1:8080/auth/register', 200);
+    await renderInApp(<RequestLogViewer />);
+    await fireEvent.press(screen.getByText('Export'));
 
     expect(exportText).toHaveBeenCalledTimes(1);
     const [text, fileName] = jest.mocked(exportText).mock.calls[0];
@@ -90,24 +93,24 @@ describe('RequestLogViewer', () => {
     for (const secret of SECRETS) expect(text).not.toContain(secret);
   });
 
-  it('hides what arrives while paused, for good, and shows what arrives after resume', () => {
-    request('GET', 'http://h/before', 200);
-    renderInApp(<RequestLogViewer />);
-    fireEvent.press(screen.getByText('Pause'));
-    request('GET', 'http://h/while-paused', 200);
+  it('hides what arrives while paused, for good, and shows what arrives after resume', async () => {
+    await request('GET', 'http://h/before', 200);
+    await renderInApp(<RequestLogViewer />);
+    await fireEvent.press(screen.getByText('Pause'));
+    await request('GET', 'http://h/while-paused', 200);
     expect(screen.queryByText('/while-paused')).toBeNull();
 
-    fireEvent.press(screen.getByText('Resume'));
-    request('GET', 'http://h/after', 200);
+    await fireEvent.press(screen.getByText('Resume'));
+    await request('GET', 'http://h/after', 200);
     expect(screen.getByText('/after')).toBeVisible();
     expect(screen.getByText('/before')).toBeVisible();
     expect(screen.queryByText('/while-paused')).toBeNull();
   });
 
-  it('clears the log', () => {
-    request('GET', 'http://h/one', 200);
-    renderInApp(<RequestLogViewer />);
-    fireEvent.press(screen.getByText('Clear'));
+  it('clears the log', async () => {
+    await request('GET', 'http://h/one', 200);
+    await renderInApp(<RequestLogViewer />);
+    await fireEvent.press(screen.getByText('Clear'));
     expect(screen.queryByText('/one')).toBeNull();
     expect(screen.getByText('No requests yet')).toBeVisible();
   });

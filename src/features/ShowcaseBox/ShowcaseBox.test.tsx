@@ -20,8 +20,8 @@ const app = (title: string, isHidden: boolean): ShowcaseApp => ({
 beforeEach(() => jest.clearAllMocks());
 
 describe('ShowcaseBox', () => {
-  it('shows the heading and only the records that are not hidden', () => {
-    renderInApp(<ShowcaseBox apps={[app('Shown', false), app('Hidden', true)]} />);
+  it('shows the heading and only the records that are not hidden', async () => {
+    await renderInApp(<ShowcaseBox apps={[app('Shown', false), app('Hidden', true)]} />);
     expect(screen.getByText('Apps you may like')).toBeVisible();
     expect(screen.getByText('Shown')).toBeVisible();
     expect(screen.getByText('Sharpen, relight and restore your photos in one tap.')).toBeVisible();
@@ -37,8 +37,10 @@ describe('ShowcaseBox', () => {
       order.push(`open ${url}`);
       return true;
     });
-    renderInApp(<ShowcaseBox apps={[app('Lumo', false)]} />);
-    await userEvent.press(screen.getByRole('link', { name: 'Lumo' }));
+    await renderInApp(<ShowcaseBox apps={[app('Lumo', false)]} />);
+    // A link is named by all it holds: the title, then the description.
+    const name = 'Lumo Sharpen, relight and restore your photos in one tap.';
+    await userEvent.press(screen.getByRole('link', { name }));
     expect(order).toEqual(['event showcase Lumo', 'open https://example.test/Lumo']);
   });
 });

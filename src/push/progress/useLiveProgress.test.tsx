@@ -33,25 +33,25 @@ beforeEach(() => {
 afterEach(() => queryClient.clear());
 
 describe('useLiveProgress', () => {
-  it('holds the channel open only while a listed job runs', () => {
-    renderHook(() => useLiveProgress());
+  it('holds the channel open only while a listed job runs', async () => {
+    await renderHook(() => useLiveProgress());
     expect(listen).not.toHaveBeenCalled();
-    showList([job('succeeded')]);
+    await showList([job('succeeded')]);
     expect(listen).not.toHaveBeenCalled();
-    showList([job('succeeded'), job('processing')]);
+    await showList([job('succeeded'), job('processing')]);
     expect(listen).toHaveBeenCalledTimes(1);
-    showList([job('succeeded')]);
+    await showList([job('succeeded')]);
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
-  it("a job's end refreshes the job lists; other figures do not", () => {
+  it("a job's end refreshes the job lists; other figures do not", async () => {
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries').mockResolvedValue();
-    renderHook(() => useLiveProgress());
-    showList([job('starting')]);
+    await renderHook(() => useLiveProgress());
+    await showList([job('starting')]);
     const onData = listen.mock.calls[0][0];
-    act(() => onData('{"id":3,"state":"rendering","percent":10,"attempt":1}'));
+    await act(() => onData('{"id":3,"state":"rendering","percent":10,"attempt":1}'));
     expect(invalidate).not.toHaveBeenCalled();
-    act(() => onData('{"id":3,"state":"ended"}'));
+    await act(() => onData('{"id":3,"state":"ended"}'));
     expect(invalidate).toHaveBeenCalledWith({ queryKey: activePredictionsList.queryKey });
     invalidate.mockRestore();
   });

@@ -1,7 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { Template } from '../../api/types';
-import { ShimmerPlaceholder } from '../../components';
 import { renderInStack } from '../../testing/render';
 import { pickCroppedImage } from '../../platform/imagePicker';
 import { mockPlayers } from '../../testing/fakes/videoPlayerMock';
@@ -31,15 +30,15 @@ beforeEach(() => {
 
 describe('DetailScreen', () => {
   it('plays the preview through the video cache, with a shimmer until it has loaded', async () => {
-    renderDetail();
+    await renderDetail();
     await screen.findByText('Pick Initial Image');
     const [player] = mockPlayers;
     expect(player.source).toBe('proxy:http://127.0.0.1:1/3.mp4');
     expect(player.playing).toBe(true);
     expect(player.loop).toBe(true);
-    expect(screen.UNSAFE_queryAllByType(ShimmerPlaceholder)).toHaveLength(1);
-    act(() => player.emitStatus('readyToPlay'));
-    expect(screen.UNSAFE_queryAllByType(ShimmerPlaceholder)).toHaveLength(0);
+    expect(screen.queryAllByTestId('shimmer-placeholder')).toHaveLength(1);
+    await act(() => player.emitStatus('readyToPlay'));
+    expect(screen.queryAllByTestId('shimmer-placeholder')).toHaveLength(0);
   });
 
   it('"Pick Initial Image" starts one flow at a time', async () => {
@@ -47,7 +46,7 @@ describe('DetailScreen', () => {
     jest
       .mocked(pickCroppedImage)
       .mockImplementation(() => new Promise((_, reject) => (close = reject)));
-    renderDetail();
+    await renderDetail();
     const button = await screen.findByText('Pick Initial Image');
     await userEvent.press(button);
     await userEvent.press(button);
@@ -62,11 +61,11 @@ describe('DetailScreen', () => {
 
   it('leaving the screen withdraws a crop that is still open', async () => {
     jest.mocked(pickCroppedImage).mockImplementation(() => new Promise(() => undefined));
-    const { unmount } = renderDetail();
+    const { unmount } = await renderDetail();
     await userEvent.press(await screen.findByText('Pick Initial Image'));
     const [[request]] = jest.mocked(pickCroppedImage).mock.calls;
     expect([request.width, request.height, request.signal?.aborted]).toEqual([512, 768, false]);
-    unmount();
+    await unmount();
     expect(request.signal?.aborted).toBe(true);
   });
 });

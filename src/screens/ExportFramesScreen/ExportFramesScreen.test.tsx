@@ -70,15 +70,15 @@ beforeEach(async () => {
 it('selects in tap order, exports that order, then empties the selection', async () => {
   ffmpegWrites(4);
   const data = prediction();
-  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
+  await renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
   await waitFor(() => expect(cells()).toHaveLength(4));
   expect(exportButton('Export Frames')).toBeDisabled();
 
-  fireEvent.press(cells()[2]);
-  fireEvent.press(cells()[0]);
+  await fireEvent.press(cells()[2]);
+  await fireEvent.press(cells()[0]);
   expect(exportButton('Export (2)')).toBeEnabled();
-  fireEvent.press(cells()[3]);
-  fireEvent.press(cells()[3]);
+  await fireEvent.press(cells()[3]);
+  await fireEvent.press(cells()[3]);
   expect(cells().map((cell) => cell.props.accessibilityState.checked)).toEqual([
     true,
     false,
@@ -87,8 +87,8 @@ it('selects in tap order, exports that order, then empties the selection', async
   ]);
 
   // A second press while the first export runs does nothing.
-  fireEvent.press(exportButton('Export (2)'));
-  fireEvent.press(exportButton('Export (2)'));
+  await fireEvent.press(exportButton('Export (2)'));
+  await fireEvent.press(exportButton('Export (2)'));
   await waitFor(() => expect(exportButton('Export Frames')).toBeDisabled());
   expect(jest.mocked(saveToGallery).mock.calls.map(([uri]) => uri)).toEqual([
     `${dir}${data.id}export_frame_003.png`,
@@ -100,10 +100,10 @@ it('selects in tap order, exports that order, then empties the selection', async
 it('keeps the selection when the gallery is refused', async () => {
   ffmpegWrites(2);
   jest.mocked(requestGalleryPermission).mockResolvedValueOnce(false);
-  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
+  await renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
   await waitFor(() => expect(cells()).toHaveLength(2));
-  fireEvent.press(cells()[1]);
-  fireEvent.press(exportButton('Export (1)'));
+  await fireEvent.press(cells()[1]);
+  await fireEvent.press(exportButton('Export (1)'));
   await waitFor(() => expect(requestGalleryPermission).toHaveBeenCalled());
   await waitFor(() => expect(screen.queryByTestId('screen-loading-veil')).not.toBeOnTheScreen());
   expect(exportButton('Export (1)')).toBeEnabled();
@@ -112,27 +112,27 @@ it('keeps the selection when the gallery is refused', async () => {
 
 it('a failed command records its crash text, says so, and tries again on request', async () => {
   ffmpegWrites(0, { isSuccess: false, returnCode: 1 });
-  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
+  await renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
   expect(await screen.findByText('The frames could not be made from this video.')).toBeTruthy();
   expect(screen.queryAllByTestId('export-frame')).toHaveLength(0);
   expect(jest.mocked(crash.recordError).mock.calls[0][0].message).toBe(
     'Encode failed with state COMPLETED and rc 1}',
   );
   ffmpegWrites(2);
-  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await waitFor(() => expect(cells()).toHaveLength(2));
   expect(screen.queryByText('The frames could not be made from this video.')).toBeNull();
 });
 
 it('a video that cannot be fetched is told, not left loading, and can be tried again', async () => {
   server.respond(() => ({ status: 503 }));
-  renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
+  await renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data: prediction() });
   expect(await screen.findByText('The video could not be loaded.')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading-veil')).toBeNull();
   expect(runMediaCommand).not.toHaveBeenCalled();
   server.respond(video);
   ffmpegWrites(3);
-  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await waitFor(() => expect(cells()).toHaveLength(3));
 });
 
@@ -141,7 +141,7 @@ it("shows and deletes only its own frames: the strip's and another video's stay"
   const others = [`${data.id}frame_001.png`, 'elsewhereframe_001.png', 'elsewhereframe_002.png'];
   for (const name of others) await writeFile(dir + name, new Blob(['p']));
   ffmpegWrites(3);
-  const { unmount } = renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
+  const { unmount } = await renderRoute('EXPORT_FRAMES', ExportFramesScreen, { data });
   await waitFor(() => expect(cells()).toHaveLength(3));
   expect(cells().map((cell) => cell.props.accessibilityLabel)).toEqual([
     'Frame 1',
@@ -149,7 +149,7 @@ it("shows and deletes only its own frames: the strip's and another video's stay"
     'Frame 3',
   ]);
   expect(await frameFiles()).toHaveLength(6);
-  unmount();
+  await unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect((await frameFiles()).sort()).toEqual([...others].sort());
   expect(await fileSystem.list(dir)).toContain(`high_${data.id}.mp4`);

@@ -17,15 +17,15 @@ it.each([
   ['Youtube', SOCIAL_LINKS.youtube],
   ['Pinterest', SOCIAL_LINKS.pinterest],
 ])('"%s" hands its address to the URL opener', async (title, url) => {
-  renderRoute(ROUTES.FOLLOW_US, FollowUsScreen);
-  fireEvent.press(screen.getByText(title));
+  await renderRoute(ROUTES.FOLLOW_US, FollowUsScreen);
+  await fireEvent.press(screen.getByText(title));
   await waitFor(() => expect(openUrl).toHaveBeenCalledWith(url));
 });
 
 it('keeps the list when an address cannot be opened', async () => {
   jest.mocked(openUrl).mockResolvedValue(false);
-  renderRoute(ROUTES.FOLLOW_US, FollowUsScreen);
-  fireEvent.press(screen.getByText('TikTok'));
+  await renderRoute(ROUTES.FOLLOW_US, FollowUsScreen);
+  await fireEvent.press(screen.getByText('TikTok'));
   await waitFor(() => expect(openUrl).toHaveBeenCalledTimes(1));
   for (const title of ['TikTok', 'Instagram', 'Twitter', 'Youtube', 'Pinterest']) {
     expect(screen.getByText(title)).toBeVisible();

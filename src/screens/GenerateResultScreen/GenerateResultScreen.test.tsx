@@ -75,29 +75,29 @@ beforeEach(async () => {
 });
 
 it('ignores the actions until the video has loaded, then saves it', async () => {
-  renderRoute('GENERATE_RESULT', GenerateResultScreen, {
+  await renderRoute('GENERATE_RESULT', GenerateResultScreen, {
     data: prediction(`${server.url}/clip.mp4`),
     headerTitle: 'Slow Zoom',
   });
   expect(screen.getByTestId('screen-loading-veil')).toBeTruthy();
   await waitFor(() => expect(screen.getAllByTestId('strip-frame')).toHaveLength(3));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(saveToGallery).not.toHaveBeenCalled();
 
-  act(() => mockPlayers[0].emitStatus('readyToPlay'));
+  await act(() => mockPlayers[0].emitStatus('readyToPlay'));
   expect(screen.queryByTestId('screen-loading-veil')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(saveToGallery).toHaveBeenCalledTimes(1));
 });
 
 it.each([
   ['a phone', true, ['Save', 'Share to', 'Instagram']],
   ['a browser', false, ['Save', 'Share to']],
-])('on %s (Instagram share: %p) the actions are %p', (_where, instagram, names) => {
+])('on %s (Instagram share: %p) the actions are %p', async (_where, instagram, names) => {
   mockInstagramShare = instagram;
-  renderRoute('GENERATE_RESULT', GenerateResultScreen, {
+  await renderRoute('GENERATE_RESULT', GenerateResultScreen, {
     data: prediction(`${server.url}/clip.mp4`),
     headerTitle: 'Slow Zoom',
   });
@@ -110,21 +110,21 @@ it.each([
 
 it('opens the export screen from the strip with the whole record', async () => {
   const data = prediction(`${server.url}/clip.mp4`);
-  renderRoute('GENERATE_RESULT', GenerateResultScreen, { data, headerTitle: 'Slow Zoom' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Export Frames' }));
+  await renderRoute('GENERATE_RESULT', GenerateResultScreen, { data, headerTitle: 'Slow Zoom' });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Export Frames' }));
   expect(currentRoute()).toBe('EXPORT_FRAMES');
   expect(navRef.getCurrentRoute()?.params).toEqual({ data });
 });
 
 it('a record without a video says so, runs no command and ignores the actions', async () => {
-  renderRoute('GENERATE_RESULT', GenerateResultScreen, {
+  await renderRoute('GENERATE_RESULT', GenerateResultScreen, {
     data: prediction(null),
     headerTitle: 'Slow Zoom',
   });
   expect(screen.getByText('Nothing to display')).toBeTruthy();
   expect(screen.queryByTestId('screen-loading-veil')).toBeNull();
   for (const name of ['Save', 'Share to', 'Instagram']) {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   }
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   // The strip says why it has no frames instead of shimmering; nothing to try again.
@@ -150,12 +150,12 @@ it.each([
       isCancel: false,
     });
   }
-  renderRoute('GENERATE_RESULT', GenerateResultScreen, { data, headerTitle: 'Slow Zoom' });
+  await renderRoute('GENERATE_RESULT', GenerateResultScreen, { data, headerTitle: 'Slow Zoom' });
   expect(await screen.findByText(said)).toBeTruthy();
   expect(screen.queryByTestId('frames-placeholder')).toBeNull();
 
   server.respond(video);
-  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await waitFor(() => expect(screen.getAllByTestId('strip-frame')).toHaveLength(3));
   expect(screen.queryByText(said)).toBeNull();
 });
@@ -164,12 +164,12 @@ it("closing deletes the strip's own frames only, not the export screen's or anot
   const data = prediction(`${server.url}/clip.mp4`);
   const others = [`${data.id}export_frame_001.png`, 'elsewhereframe_001.png'];
   for (const name of others) await writeFile(dir + name, new Blob(['p']));
-  const { unmount } = renderRoute('GENERATE_RESULT', GenerateResultScreen, {
+  const { unmount } = await renderRoute('GENERATE_RESULT', GenerateResultScreen, {
     data,
     headerTitle: 'Slow Zoom',
   });
   await waitFor(() => expect(screen.getAllByTestId('strip-frame')).toHaveLength(3));
-  unmount();
+  await unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const frames = (await fileSystem.list(dir)).filter((name) => name.includes('frame_'));
   expect(frames.sort()).toEqual([...others].sort());

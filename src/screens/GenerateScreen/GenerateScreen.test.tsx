@@ -1,7 +1,9 @@
 /** @jest-environment ./src/testing/nodeEnvironment.js */
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
+import { hostElements } from '../../components/testing/host';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Category } from '../../api/types';
@@ -51,18 +53,19 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-function refreshControl(): ReactTestInstance {
-  const [found] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onRefresh === 'function' && 'refreshing' in node.props,
-  );
-  if (!found) throw new Error('no refresh control');
-  return found;
+/** The pull-to-refresh control the list hands its scroll view (the mocked native one keeps no props). */
+function refreshControl() {
+  const [scroll] = hostElements('RCTScrollView', (node) => node.props.refreshControl != null);
+  if (!scroll) throw new Error('no refresh control');
+  return scroll.props.refreshControl as ReactElement<
+    Pick<RefreshControlProps, 'refreshing'> & { onRefresh: () => void }
+  >;
 }
 
 describe('GenerateScreen', () => {
   it('draws every category, also one without templates and two with the same id', async () => {
     serve();
-    testing.renderInStack(<GenerateScreen />);
+    await testing.renderInStack(<GenerateScreen />);
     expect(await screen.findByText('Trending')).toBeVisible();
     expect(screen.getByText('Again Trending')).toBeVisible();
     expect(screen.getByText('Coming Soon')).toBeVisible();
@@ -74,7 +77,7 @@ describe('GenerateScreen', () => {
 
   it('a tile logs "template" with "select", then opens its detail, once per tap', async () => {
     serve();
-    testing.renderInStack(<GenerateScreen />);
+    await testing.renderInStack(<GenerateScreen />);
     const order: string[] = [];
     analytics.logEvent.mockImplementation(async (name, params) => {
       order.push(`${name} ${params?.name} ${params?.kind}`);
@@ -86,7 +89,7 @@ describe('GenerateScreen', () => {
 
   it('pull-to-refresh asks for the running jobs only, and never spins', async () => {
     serve();
-    testing.renderInStack(<GenerateScreen />);
+    await testing.renderInStack(<GenerateScreen />);
     await screen.findByText('Trending');
     await waitFor(() => expect(server.requests).toHaveLength(2));
     server.requests.length = 0;

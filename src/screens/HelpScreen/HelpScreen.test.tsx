@@ -14,17 +14,17 @@ const expanded = () =>
       screen.getByRole('button', { name: new RegExp(title) }).props.accessibilityState?.expanded,
   );
 
-it('toggles each of the four rows on its own, with the chevron following', () => {
-  renderRoute(ROUTES.HELP, HelpScreen);
+it('toggles each of the four rows on its own, with the chevron following', async () => {
+  await renderRoute(ROUTES.HELP, HelpScreen);
   for (const title of TITLES) expect(screen.getByText(title)).toBeVisible();
   expect(expanded()).toEqual([]);
   expect(screen.getAllByText(iconGlyph('chevron-down'), HIDDEN)).toHaveLength(4);
 
-  fireEvent.press(screen.getByText('Data Providers'));
+  await fireEvent.press(screen.getByText('Data Providers'));
   expect(expanded()).toEqual(['Data Providers']);
   expect(screen.getAllByText(iconGlyph('chevron-up'), HIDDEN)).toHaveLength(1);
 
-  fireEvent.press(screen.getByText('Terms of Service'));
-  fireEvent.press(screen.getByText('Data Providers'));
+  await fireEvent.press(screen.getByText('Terms of Service'));
+  await fireEvent.press(screen.getByText('Data Providers'));
   expect(expanded()).toEqual(['Terms of Service']);
 });

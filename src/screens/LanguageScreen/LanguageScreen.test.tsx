@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { accessibleName } from '../../components/testing/names';
 import { iconGlyph } from '../../components/Icon';
 import { SUPPORTED_LANGUAGES } from '../../constants';
 import { ROUTES } from '../../navigation/routes';
@@ -24,14 +25,14 @@ beforeEach(() => {
 
 function markedLabels(): string[] {
   return SUPPORTED_LANGUAGES.filter(({ label }) => {
-    const row = screen.getByRole('radio', { name: label });
+    const row = screen.getByRole('radio', { name: accessibleName(label) });
     return row.props.accessibilityState?.checked === true;
   }).map(({ label }) => label);
 }
 
 describe('LanguageScreen', () => {
-  it('lists the thirteen languages and marks exactly the current one', () => {
-    renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+  it('lists the thirteen languages and marks exactly the current one', async () => {
+    await renderRoute(ROUTES.LANGUAGE, LanguageScreen);
     for (const { label } of SUPPORTED_LANGUAGES) expect(screen.getByText(label)).toBeVisible();
     expect(markedLabels()).toEqual(['English']);
   });
@@ -43,9 +44,9 @@ describe('LanguageScreen', () => {
     ['عربي', 'ar', true, true],
   ])(
     'choosing %s logs it, stores %s, sets right-to-left %s and restarts (staying here): %s',
-    (label, code, rtl, restarts) => {
-      renderRoute(ROUTES.LANGUAGE, LanguageScreen);
-      fireEvent.press(screen.getByText(label));
+    async (label, code, rtl, restarts) => {
+      await renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+      await fireEvent.press(screen.getByText(label));
       expect(analytics.logEvent).toHaveBeenCalledWith('language', { name: code });
       expect(storage.getItem('language')).toBe(code);
       expect(layoutDirection.forceRTL).toHaveBeenCalledWith(rtl);
@@ -55,20 +56,20 @@ describe('LanguageScreen', () => {
     },
   );
 
-  it("a press on a row's radio mark chooses that row", () => {
-    renderRoute(ROUTES.LANGUAGE, LanguageScreen);
-    const row = screen.getByRole('radio', { name: 'Deutsch' });
+  it("a press on a row's radio mark chooses that row", async () => {
+    await renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+    const row = screen.getByRole('radio', { name: accessibleName('Deutsch') });
     // The mark is decoration, hidden from assistive technology; a finger still lands on it.
-    fireEvent.press(
+    await fireEvent.press(
       within(row).getByText(iconGlyph('radio-circle'), { includeHiddenElements: true }),
     );
     expect(storage.getItem('language')).toBe('de');
     expect(analytics.logEvent).toHaveBeenCalledWith('language', { name: 'de' });
   });
 
-  it('marks the stored language on the next opening', () => {
+  it('marks the stored language on the next opening', async () => {
     storage.setItem('language', 'de');
-    renderRoute(ROUTES.LANGUAGE, LanguageScreen);
+    await renderRoute(ROUTES.LANGUAGE, LanguageScreen);
     expect(markedLabels()).toEqual(['Deutsch']);
   });
 });

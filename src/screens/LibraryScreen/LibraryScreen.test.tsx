@@ -1,7 +1,9 @@
 /** @jest-environment ./src/testing/nodeEnvironment.js */
 import { act, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
+import { hostElements } from '../../components/testing/host';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import type { Prediction } from '../../api/types';
@@ -57,20 +59,23 @@ beforeEach(() => {
 const pagesAsked = () =>
   server.requests.map((request) => (request.json() as { page: number }).page);
 
-function list(): ReactTestInstance {
-  const [found] = screen.UNSAFE_root.findAll(
+/** The scroll view the list draws, which it hands its end-of-list handler. */
+function list() {
+  const [found] = hostElements(
+    'RCTScrollView',
     (node) => typeof node.props.onEndReached === 'function',
   );
   if (!found) throw new Error('no list');
   return found;
 }
 
-function refreshControl(): ReactTestInstance {
-  const [found] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onRefresh === 'function' && 'refreshing' in node.props,
-  );
-  if (!found) throw new Error('no refresh control');
-  return found;
+/** The pull-to-refresh control the list hands its scroll view (the mocked native one keeps no props). */
+function refreshControl() {
+  const [scroll] = hostElements('RCTScrollView', (node) => node.props.refreshControl != null);
+  if (!scroll) throw new Error('no refresh control');
+  return scroll.props.refreshControl as ReactElement<
+    Pick<RefreshControlProps, 'refreshing'> & { onRefresh: () => void }
+  >;
 }
 
 const shownIds = (client: import('@tanstack/react-query').QueryClient) =>
@@ -82,7 +87,7 @@ describe('LibraryScreen', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     servePages(jobs, { after: 1, gate });
-    const { client } = testing.renderInApp(<LibraryScreen />);
+    const { client } = await testing.renderInApp(<LibraryScreen />);
     expect(screen.getByTestId('screen-loading-veil')).toBeTruthy();
     expect(await screen.findByText('Template 1')).toBeVisible();
     expect(screen.getByTestId('library-next-page')).toBeTruthy();
@@ -109,7 +114,7 @@ describe('LibraryScreen', () => {
 
   it('pull-to-refresh fetches every loaded page again and spins until the last is back', async () => {
     servePages(jobs);
-    const { client } = testing.renderInApp(<LibraryScreen />);
+    const { client } = await testing.renderInApp(<LibraryScreen />);
     await screen.findByText('Template 1');
     await act(async () => list().props.onEndReached());
     await waitFor(() => expect(shownIds(client).length).toBeGreaterThanOrEqual(20));
@@ -136,7 +141,7 @@ describe('LibraryScreen', () => {
     ],
   ])('%s: "Nothing to display" and no progress ring', async (_, serve) => {
     serve();
-    testing.renderInApp(<LibraryScreen />);
+    await testing.renderInApp(<LibraryScreen />);
     expect(await screen.findByText('Nothing to display')).toBeVisible();
     expect(screen.queryByTestId('library-next-page')).toBeNull();
   });

@@ -29,14 +29,14 @@ it.each([
   'with the permission %p the switch is %s, and flipping it opens the settings page',
   async (answer) => {
     jest.mocked(messaging.requestPermission).mockResolvedValue(answer);
-    renderRoute(ROUTES.NOTIFICATIONS, NotificationsScreen);
+    await renderRoute(ROUTES.NOTIFICATIONS, NotificationsScreen);
     expect(screen.getByText('Push Notifications')).toBeVisible();
     expect(screen.getByText(/can only be toggled in your device settings/)).toBeVisible();
     const toggle = screen.getByRole('switch');
     await waitFor(() => (answer ? expect(toggle).toBeChecked() : expect(toggle).not.toBeChecked()));
     await waitFor(() => expect(messaging.requestPermission).toHaveBeenCalled());
 
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     await waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1));
     if (answer) expect(toggle).toBeChecked();
     else expect(toggle).not.toBeChecked();

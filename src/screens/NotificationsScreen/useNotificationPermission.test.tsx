@@ -51,8 +51,17 @@ const foreground = async (state: AppStateStatus) => {
 describe('useNotificationPermission', () => {
   it('asks on open, then updates the token; on "active" asks again without a token update', async () => {
     const { calls, services } = fakeServices([true, true]);
-    const { result } = renderHook(() => useNotificationPermission(jest.fn(), services));
+    // The first answer is held back, so that the state before it shows.
+    const answer = services.requestPermission;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    services.requestPermission = async () => {
+      await held;
+      return answer();
+    };
+    const { result } = await renderHook(() => useNotificationPermission(jest.fn(), services));
     expect(result.current.allowed).toBe(false);
+    await act(async () => release());
     await waitFor(() => expect(calls).toEqual(['request -> true', 'token update']));
     expect(result.current.allowed).toBe(true);
 
@@ -65,7 +74,7 @@ describe('useNotificationPermission', () => {
 
   it('asks again with a token update when the permission turns off', async () => {
     const { calls, services } = fakeServices([true, false, false]);
-    const { result } = renderHook(() => useNotificationPermission(jest.fn(), services));
+    const { result } = await renderHook(() => useNotificationPermission(jest.fn(), services));
     await waitFor(() => expect(result.current.allowed).toBe(true));
     await foreground('background');
     await foreground('active');
@@ -87,16 +96,16 @@ describe('useNotificationPermission', () => {
       throw new Error('no permission service');
     };
     const updateFcmToken = jest.spyOn(services, 'updateFcmToken');
-    const { result } = renderHook(() => useNotificationPermission(jest.fn(), services));
+    const { result } = await renderHook(() => useNotificationPermission(jest.fn(), services));
     await waitFor(() => expect(updateFcmToken).toHaveBeenCalled());
     expect(result.current.allowed).toBe(false);
   });
 
   it('drops its foreground listener when it closes', async () => {
     const { services } = fakeServices([false]);
-    const { unmount } = renderHook(() => useNotificationPermission(jest.fn(), services));
+    const { unmount } = await renderHook(() => useNotificationPermission(jest.fn(), services));
     expect(appStateListeners).toHaveLength(1);
-    unmount();
+    await unmount();
     expect(appStateListeners).toHaveLength(0);
   });
 
@@ -119,7 +128,7 @@ describe('useNotificationPermission', () => {
   ])('the switch: %s', async (_case, settingsPage, answers, wanted, hints) => {
     const { calls, services } = fakeServices([false, ...answers], settingsPage);
     const onBlocked = jest.fn();
-    const { result } = renderHook(() => useNotificationPermission(onBlocked, services));
+    const { result } = await renderHook(() => useNotificationPermission(onBlocked, services));
     await waitFor(() => expect(calls).toEqual(['request -> false', 'token update']));
     await act(() => result.current.openSettings());
     expect(calls.slice(2)).toEqual(wanted);

@@ -9,18 +9,18 @@ import { ProfileScreen, TAPS_TO_TEST } from '.';
 // The version text is worked out once from the device's readable version.
 const version = () => screen.getByText(`v${device.getReadableVersion()}`);
 
-function tapVersion(times: number) {
-  for (let i = 0; i < times; i += 1) fireEvent.press(version());
+async function tapVersion(times: number) {
+  for (let i = 0; i < times; i += 1) await fireEvent.press(version());
 }
 
-function backToProfile() {
-  act(() => navRef.goBack());
+async function backToProfile() {
+  await act(() => navRef.goBack());
   expect(currentRoute()).toBe(ROUTES.TABS);
 }
 
 describe('ProfileScreen', () => {
-  it('shows the four menu rows, the version and the showcase', () => {
-    renderRoute(ROUTES.TABS, ProfileScreen);
+  it('shows the four menu rows, the version and the showcase', async () => {
+    await renderRoute(ROUTES.TABS, ProfileScreen);
     for (const title of ['Settings', 'Library', 'Follow Us', 'Legal']) {
       expect(screen.getByText(title)).toBeVisible();
     }
@@ -33,24 +33,24 @@ describe('ProfileScreen', () => {
     ['Library', ROUTES.LIBRARY],
     ['Follow Us', ROUTES.FOLLOW_US],
     ['Legal', ROUTES.LEGAL],
-  ])('the row "%s" opens %s', (title, route) => {
-    renderRoute(ROUTES.TABS, ProfileScreen);
-    fireEvent.press(screen.getByText(title));
+  ])('the row "%s" opens %s', async (title, route) => {
+    await renderRoute(ROUTES.TABS, ProfileScreen);
+    await fireEvent.press(screen.getByText(title));
     expect(currentRoute()).toBe(route);
   });
 
-  it('opens the developer screen on the twentieth tap, not the nineteenth, and again after twenty more', () => {
+  it('opens the developer screen on the twentieth tap, not the nineteenth, and again after twenty more', async () => {
     expect(TAPS_TO_TEST).toBe(20);
-    renderRoute(ROUTES.TABS, ProfileScreen);
-    tapVersion(19);
+    await renderRoute(ROUTES.TABS, ProfileScreen);
+    await tapVersion(19);
     expect(currentRoute()).toBe(ROUTES.TABS);
-    tapVersion(1);
+    await tapVersion(1);
     expect(currentRoute()).toBe(ROUTES.TEST);
 
-    backToProfile();
-    tapVersion(19);
+    await backToProfile();
+    await tapVersion(19);
     expect(currentRoute()).toBe(ROUTES.TABS);
-    tapVersion(1);
+    await tapVersion(1);
     expect(currentRoute()).toBe(ROUTES.TEST);
   });
 });

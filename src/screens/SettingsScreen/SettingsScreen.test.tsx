@@ -13,8 +13,8 @@ const glyph = (name: Parameters<typeof iconGlyph>[0]) =>
   screen.queryByText(iconGlyph(name), { includeHiddenElements: true });
 
 describe('SettingsScreen', () => {
-  it('shows the three rows with their values and icons', () => {
-    renderRoute(ROUTES.SETTINGS, SettingsScreen);
+  it('shows the three rows with their values and icons', async () => {
+    await renderRoute(ROUTES.SETTINGS, SettingsScreen);
     for (const text of ['Appearance', 'Language', 'English', 'Notifications']) {
       expect(screen.getByText(text)).toBeVisible();
     }
@@ -23,8 +23,8 @@ describe('SettingsScreen', () => {
     expect(glyph('solid-notification')).toBeOnTheScreen();
   });
 
-  it('switches the appearance both ways, logging the mode switched to, with the row following', () => {
-    renderRoute(ROUTES.SETTINGS, SettingsScreen);
+  it('switches the appearance both ways, logging the mode switched to, with the row following', async () => {
+    await renderRoute(ROUTES.SETTINGS, SettingsScreen);
     const label = () => screen.getByText('Appearance');
 
     expect(screen.getByText('Dark Mode')).toBeVisible();
@@ -32,14 +32,14 @@ describe('SettingsScreen', () => {
     expect(glyph('solid-sun')).toBeNull();
     expect(label()).toHaveStyle({ color: THEME.light['content-primary'] });
 
-    fireEvent.press(label());
+    await fireEvent.press(label());
     expect(analytics.logEvent).toHaveBeenLastCalledWith('theme', { name: 'dark' });
     expect(screen.getByText('Light Mode')).toBeVisible();
     expect(glyph('solid-sun')).toBeOnTheScreen();
     expect(glyph('solid-moon')).toBeNull();
     expect(label()).toHaveStyle({ color: THEME.dark['content-primary'] });
 
-    fireEvent.press(label());
+    await fireEvent.press(label());
     expect(analytics.logEvent).toHaveBeenLastCalledWith('theme', { name: 'light' });
     expect(screen.getByText('Dark Mode')).toBeVisible();
     expect(analytics.logEvent).toHaveBeenCalledTimes(2);
@@ -48,9 +48,9 @@ describe('SettingsScreen', () => {
   it.each([
     ['Language', ROUTES.LANGUAGE],
     ['Notifications', ROUTES.NOTIFICATIONS],
-  ])('the row "%s" opens %s', (label, route) => {
-    renderRoute(ROUTES.SETTINGS, SettingsScreen);
-    fireEvent.press(screen.getByText(label));
+  ])('the row "%s" opens %s', async (label, route) => {
+    await renderRoute(ROUTES.SETTINGS, SettingsScreen);
+    await fireEvent.press(screen.getByText(label));
     expect(currentRoute()).toBe(route);
   });
 });

@@ -16,14 +16,14 @@ describe('TestScreen', () => {
     jest.spyOn(device, 'getUniqueId').mockResolvedValue('device-42');
     jest.spyOn(device, 'getModel').mockReturnValue('Pixel 9');
     jest.spyOn(device, 'getFirstInstallTime').mockResolvedValue(1766448000000);
-    renderRoute(ROUTES.TEST, TestScreen);
+    await renderRoute(ROUTES.TEST, TestScreen);
     // The id box, then the same id among the facts.
     const ids = await screen.findAllByText('device-42');
     expect(ids).toHaveLength(2);
     expect(screen.getByText('Pixel 9')).toBeVisible();
     expect(screen.getByText('1766448000000')).toBeVisible();
-    fireEvent(ids[0], 'longPress');
-    fireEvent(screen.getByText('Pixel 9'), 'longPress');
+    await fireEvent(ids[0], 'longPress');
+    await fireEvent(screen.getByText('Pixel 9'), 'longPress');
     expect(lightTap).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('request-log')).toBeTruthy();
   });

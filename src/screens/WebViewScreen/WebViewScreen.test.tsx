@@ -12,13 +12,13 @@ jest.mock('../../platform/webView', () => ({
   },
 }));
 
-it('loads the address and shows the activity indicator until the page has loaded or failed', () => {
-  renderRoute(ROUTES.WEBVIEW, WebViewScreen, {
+it('loads the address and shows the activity indicator until the page has loaded or failed', async () => {
+  await renderRoute(ROUTES.WEBVIEW, WebViewScreen, {
     uri: 'https://example.test/terms',
     headerTitle: 'Terms',
   });
   expect(mockPage.uri).toBe('https://example.test/terms');
   expect(screen.getByTestId('web-page-loading')).toBeTruthy();
-  act(() => mockPage.onLoadEnd?.());
+  await act(() => mockPage.onLoadEnd?.());
   expect(screen.queryByTestId('web-page-loading')).toBeNull();
 });
