@@ -1,4 +1,4 @@
-const { availableParallelism } = require('node:os');
+const { availableCores } = require('./server/testing/cores');
 
 const expoPreset = require('jest-expo/jest-preset');
 
@@ -25,9 +25,9 @@ const common = {
 };
 
 module.exports = {
-  // One worker fewer than the cores this process may use, not the machine's count: on a shared or
-  // limited machine more workers only wait for one another.
-  maxWorkers: Math.max(1, availableParallelism() - 1),
+  // One worker fewer than the cores this process may use (affinity and a container's CPU quota),
+  // not the machine's count: on a limited machine more workers only wait for one another.
+  maxWorkers: Math.max(1, availableCores() - 1),
   // Above the waits' own limit, so a wait that gives up reports what it waited for.
   testTimeout: 15_000,
   projects: [

@@ -2,9 +2,11 @@
 // host, every core taken by another job) gets the time it needs, and an idle one still fails fast.
 import os from 'node:os';
 
+import { availableCores } from './cores';
+
 /** How many times slower than idle the machine is likely to run now: 1 to 8. */
 export function loadFactor(): number {
-  const cores = os.availableParallelism();
+  const cores = availableCores();
   const [lastMinute] = os.loadavg();
   // Load average lags, so it counts from half a core's load per core; TEST_TIME_SCALE adds a
   // fixed factor for machines known to be slow.
