@@ -1,14 +1,5 @@
-import convertToProxyURL from 'react-native-video-cache';
-
 import type { VideoCacheModule } from './videoCache.types';
 
-/** A local proxy that streams the video and keeps a copy. */
-export const cachedVideoUrl: VideoCacheModule['cachedVideoUrl'] = (url) => {
-  if (!url) return url;
-  try {
-    return convertToProxyURL(url);
-  } catch {
-    // Without the native proxy the video still plays, straight from the server.
-    return url;
-  }
-};
+/** expo-video keeps a copy of what it streams on the device and plays it from there next time. */
+export const cachedVideoSource: VideoCacheModule['cachedVideoSource'] = (url) =>
+  url ? { uri: url, useCaching: true } : null;

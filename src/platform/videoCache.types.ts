@@ -1,4 +1,6 @@
+import type { VideoSource } from 'expo-video';
+
 export interface VideoCacheModule {
-  /** The address the player opens for `url`. */
-  cachedVideoUrl(url: string): string;
+  /** What the player opens for `url`: the address, with the platform's cache where it has one. */
+  cachedVideoSource(url: string): VideoSource;
 }

@@ -9,7 +9,7 @@ import { DetailScreen } from '.';
 jest.mock('../../platform/auth', () => ({ auth: { getIdToken: async () => undefined } }));
 jest.mock('../../platform/messaging', () => ({ messaging: {} }));
 jest.mock('../../platform/videoCache', () => ({
-  cachedVideoUrl: (url: string) => `proxy:${url}`,
+  cachedVideoSource: (url: string) => ({ uri: url, useCaching: true }),
 }));
 jest.mock('../../platform/imagePicker', () => ({ pickCroppedImage: jest.fn() }));
 
@@ -33,7 +33,7 @@ describe('DetailScreen', () => {
     await renderDetail();
     await screen.findByText('Pick Initial Image');
     const [player] = mockPlayers;
-    expect(player.source).toBe('proxy:http://127.0.0.1:1/3.mp4');
+    expect(player.source).toEqual({ uri: 'http://127.0.0.1:1/3.mp4', useCaching: true });
     expect(player.playing).toBe(true);
     expect(player.loop).toBe(true);
     expect(screen.queryAllByTestId('shimmer-placeholder')).toHaveLength(1);

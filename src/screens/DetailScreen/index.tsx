@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Box, Button, ScreenWrapper, ShimmerPlaceholder, Video } from '../../components';
 import { useTranslation } from '../../i18n';
 import { useClearNavigation, useClearRoute } from '../../navigation';
-import { cachedVideoUrl } from '../../platform/videoCache';
+import { cachedVideoSource } from '../../platform/videoCache';
 import { dw, SPACING } from '../../theme';
 import { onSubmit } from './onSubmit';
 
@@ -15,7 +15,7 @@ export function DetailScreen() {
   // Set when the screen opens, cleared once the preview has loaded.
   const [videoLoading, setVideoLoading] = useState(true);
   const source = useMemo(
-    () => cachedVideoUrl(template.thumbnail_video_url?.high_res ?? ''),
+    () => cachedVideoSource(template.thumbnail_video_url?.high_res ?? ''),
     [template.thumbnail_video_url?.high_res],
   );
 

@@ -7,7 +7,7 @@ import { useBusy } from '../../hooks/useBusy';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
 import { INSTAGRAM_SHARE } from '../../platform/instagram';
-import { cachedVideoUrl } from '../../platform/videoCache';
+import { cachedVideoSource } from '../../platform/videoCache';
 import { BORDER_RADIUS, dw, type IconName, SPACING, useScreenSize } from '../../theme';
 import {
   onDownload,
@@ -40,7 +40,7 @@ export function GenerateResultScreen() {
   const hasVideo = Boolean(data.result_url);
   const { busy, busyRef, setBusy } = useBusy(hasVideo);
   const context = useMemo<ActionContext>(() => ({ data, t, setBusy }), [data, t, setBusy]);
-  const source = useMemo(() => ({ uri: cachedVideoUrl(data.result_url ?? '') }), [data.result_url]);
+  const source = useMemo(() => cachedVideoSource(data.result_url ?? ''), [data.result_url]);
   const onLoad = useCallback(() => setBusy(false), [setBusy]);
 
   const actions: ResultAction[] = [

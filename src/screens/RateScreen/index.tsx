@@ -6,7 +6,7 @@ import { Box, Button, ShimmerPlaceholder, Text, Video } from '../../components';
 import { STORE_NAME } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { useClearRoute } from '../../navigation';
-import { cachedVideoUrl } from '../../platform/videoCache';
+import { cachedVideoSource } from '../../platform/videoCache';
 import { refetchAuth } from '../../services/auth';
 import { useAppState } from '../../store';
 import { setAlpha, SPACING, useZeltoTheme } from '../../theme';
@@ -21,7 +21,7 @@ export function RateScreen() {
   const { theme, top, bottom } = useZeltoTheme();
   const setIsOnboardCompleted = useAppState((s) => s.setIsOnboardCompleted);
   const [loading, setLoading] = useState(true);
-  const [source] = useState(() => cachedVideoUrl(videoUri));
+  const [source] = useState(() => cachedVideoSource(videoUri));
   const background = theme['background-primary'];
 
   return (

@@ -6,7 +6,7 @@ import { Box, Button, ShimmerPlaceholder, Text, Video } from '../../components';
 import { APP_NAME, PRIVACY_URL, TERMS_URL } from '../../constants';
 import { useTranslation } from '../../i18n';
 import { ROUTES, useClearNavigation } from '../../navigation';
-import { cachedVideoUrl } from '../../platform/videoCache';
+import { cachedVideoSource } from '../../platform/videoCache';
 import { dw, setAlpha, SPACING, useZeltoTheme } from '../../theme';
 import { onboardingVideos } from './onboardingVideos';
 
@@ -23,7 +23,7 @@ export function WelcomeScreen() {
     <Box testID="welcome-screen" flex={1}>
       <Box style={StyleSheet.absoluteFill}>
         <Video
-          source={cachedVideoUrl(videos.welcome.uri)}
+          source={cachedVideoSource(videos.welcome.uri)}
           muted
           onLoad={() => setLoading(false)}
           testID="welcome-video"
