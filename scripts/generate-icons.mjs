@@ -48,7 +48,9 @@ function fetchBoxicons() {
 /** The committed map, as `parseIcons` read it from the package's CSS. */
 export function committedIcons(file = mapTarget) {
   const icons = new Map();
-  for (const [, name, hex] of readFileSync(file, 'utf8').matchAll(/^ {2}'([a-z0-9-]+)': 0x([0-9A-F]+),$/gm)) {
+  for (const [, name, hex] of readFileSync(file, 'utf8').matchAll(
+    /^ {2}'([a-z0-9-]+)': 0x([0-9A-F]+),$/gm,
+  )) {
     icons.set(name, Number.parseInt(hex, 16));
   }
   if (icons.size === 0) throw new Error(`No icons in ${file}: run npm run generate:icons`);

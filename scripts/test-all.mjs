@@ -60,7 +60,10 @@ function nodeTestFailures(output) {
   for (let index = start + 1; index < lines.length; index++) {
     const at = /^test at (\S+)/.exec(lines[index].trim());
     if (!at) continue;
-    const name = (lines[index + 1] ?? '').trim().replace(/^✖ /, '').replace(/ \([\d.]+m?s\)$/, '');
+    const name = (lines[index + 1] ?? '')
+      .trim()
+      .replace(/^✖ /, '')
+      .replace(/ \([\d.]+m?s\)$/, '');
     const message = lines
       .slice(index + 2, index + 8)
       .map((line) => line.trim())
