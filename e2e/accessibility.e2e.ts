@@ -84,6 +84,11 @@ async function walkEveryScreen(page: Page, check: AccessibilityCheck, t: Words):
 
   await expect(text(page, t.processingYourVideo_C)).toBeVisible({ timeout: scaledTimeout(30_000) });
   await check.scan('process sheet');
+  // The sheet gains a button before "Got it" once the job has ended; clicked while that may
+  // happen, "Got it" can turn into "Open Video" under the pointer.
+  await expect(page.getByTestId('process-sheet-ended')).toBeVisible({
+    timeout: scaledTimeout(60_000),
+  });
   await text(page, t.gotIt).click();
   await expect(text(page, t.processingYourVideo_C)).toBeHidden();
 

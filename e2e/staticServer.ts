@@ -36,7 +36,7 @@ const escapeAttribute = (value: string): string =>
   value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 /** A page with the host's settings at the top of its head, as the app reads them. */
-export function withPageSettings(html: string, settings: PageSettings): string {
+function withPageSettings(html: string, settings: PageSettings): string {
   const tags = (Object.keys(settings) as (keyof PageSettings)[])
     .filter((key) => settings[key])
     .map(
