@@ -98,6 +98,12 @@ export async function serveStatic(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    stop: () => new Promise<void>((done) => server.close(() => done())),
+    // A host gone is gone at once: the browser's open connections (kept alive, or opened ahead of
+    // a request) would otherwise hold close() until the browser itself goes.
+    stop: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
