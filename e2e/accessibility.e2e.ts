@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { ar } from '../src/i18n/locales/ar';
 import { type Dictionary, en } from '../src/i18n/locales/en';
 import { expect, test, waitUntilReady } from './fixtures';
@@ -81,19 +82,26 @@ async function walkEveryScreen(page: Page, check: AccessibilityCheck, t: Words):
   await check.scan('loading sheet');
   release();
 
-  await expect(text(page, t.processingYourVideo_C)).toBeVisible({ timeout: 30_000 });
+  await expect(text(page, t.processingYourVideo_C)).toBeVisible({ timeout: scaledTimeout(30_000) });
   await check.scan('process sheet');
+  // The sheet gains a button before "Got it" once the job has ended; clicked while that may
+  // happen, "Got it" can turn into "Open Video" under the pointer.
+  await expect(page.getByTestId('process-sheet-ended')).toBeVisible({
+    timeout: scaledTimeout(60_000),
+  });
   await text(page, t.gotIt).click();
   await expect(text(page, t.processingYourVideo_C)).toBeHidden();
 
   const finished = page.getByTestId('active-predictions').getByText(t.succeeded);
-  await expect(finished).toBeVisible({ timeout: 60_000 });
+  await expect(finished).toBeVisible({ timeout: scaledTimeout(60_000) });
   await check.scan('Generate with a finished job');
   await finished.click();
-  await expect(page.getByTestId('strip-frame')).toHaveCount(3, { timeout: 30_000 });
+  await expect(page.getByTestId('strip-frame')).toHaveCount(3, { timeout: scaledTimeout(30_000) });
   await check.scan('result');
   await page.getByRole('button', { name: t.exportFrames_C, exact: true }).click();
-  await expect(page.getByTestId('export-frame').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('export-frame').first()).toBeVisible({
+    timeout: scaledTimeout(30_000),
+  });
   await check.scan('frames export');
   await goBack(page, t);
   await goBack(page, t);
@@ -143,7 +151,7 @@ for (const appearance of ['light', 'dark'] as const) {
     test(`every main screen passes the accessibility check: ${appearance}, ${language}`, async ({
       page,
     }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(scaledTimeout(180_000));
       const check = new AccessibilityCheck(page, `${appearance}/${language}`);
       await openIn(page, appearance, language);
       await walkEveryScreen(page, check, LANGUAGES[language]);
@@ -282,7 +290,7 @@ for (const language of ['en', 'ar'] as const) {
   test(`Tab reaches every action of the main screens in reading order, each with a focus ring: ${language}`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(scaledTimeout(90_000));
     const t = LANGUAGES[language];
     await openIn(page, 'light', language);
     const screens: [string, () => Promise<void>][] = [
@@ -320,7 +328,7 @@ const photoTransform = (page: Page) =>
 test('the keyboard alone: Tab with a focus ring, Enter and Space press, the crop step moves and zooms, Escape closes the process sheet', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaledTimeout(120_000));
   await openIn(page, 'light', 'en');
 
   const start = await tabTo(page, (name) => name === en.getStarted_C);
@@ -366,7 +374,7 @@ test('the keyboard alone: Tab with a focus ring, Enter and Space press, the crop
   await page.keyboard.press(' ');
 
   const sheet = page.getByRole('dialog', { name: en.processingYourVideo_C });
-  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await expect(sheet).toBeVisible({ timeout: scaledTimeout(30_000) });
   await expect.poll(async () => (await focused(page))?.inDialog).toBe(true);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

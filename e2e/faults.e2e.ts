@@ -4,8 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { exportWeb } from '../scripts/export-web';
-import { createEmulatorUser, freePort, startTestServer, type TestServer } from '../server/testing';
+import { createEmulatorUser, freePort, scaledTimeout, type TestServer } from '../server/testing';
 import { Client } from '../server/testing/client';
 import { queryDb, seedFinishedJobs, withDb } from '../server/testing/database';
 import type { PredictionRecord } from '../server/src/db/predictions';
@@ -21,20 +20,22 @@ import { ProfilePage } from './pages/profile';
 import { TabsPage } from './pages/tabs';
 import { openAsNewUser, walkOnboarding, WelcomePage } from './pages/welcome';
 import { PushWatch, ToastCount } from './pages/pushWatch';
+import { serveStatic } from './staticServer';
+import { startRigServer } from './testServer';
+import { testBuild } from './webBuild';
 
 const EMULATOR = process.env.E2E_EMULATOR_HOST!;
 const READY = 'Your video is ready';
 
 /**
  * A server of these tests' own, on a fixed port and data directory so that it can be stopped and
- * started again under the app's feet, and a web build pointed at it. Renders are slow enough
- * (8 s clips, the slowest encoder preset) for a stop to land while one runs, and the server
- * checks on every request that the token's account still exists.
+ * started again under the app's feet, and a host of the run's web build whose page names it.
+ * Renders are slow enough (8 s clips, the slowest encoder preset) for a stop to land while one
+ * runs, and the server checks on every request that the token's account still exists.
  */
 class Rig {
   server!: TestServer;
   readonly dataDir = mkdtempSync(join(tmpdir(), 'oravix-faults-data-'));
-  private readonly webDir = mkdtempSync(join(tmpdir(), 'oravix-faults-web-'));
   private web?: { url: string; stop(): Promise<void> };
   private port = 0;
 
@@ -49,21 +50,14 @@ class Rig {
   async setUp(): Promise<void> {
     this.port = await freePort();
     await this.start();
-    exportWeb(
-      this.webDir,
-      {
-        EXPO_PUBLIC_BASE_URL: this.serverUrl,
-        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: EMULATOR,
-        CI: '1',
-      },
-      { quiet: true },
-    );
-    const { serveStatic } = await import('./staticServer');
-    this.web = await serveStatic(this.webDir);
+    this.web = await serveStatic(testBuild(), {
+      baseUrl: this.serverUrl,
+      authEmulatorHost: EMULATOR,
+    });
   }
 
   async start(): Promise<void> {
-    this.server = await startTestServer({
+    this.server = await startRigServer({
       emulatorHost: EMULATOR,
       dataDir: this.dataDir,
       env: {
@@ -80,7 +74,6 @@ class Rig {
   async tearDown(): Promise<void> {
     await this.web?.stop();
     await this.server?.stop();
-    rmSync(this.webDir, { recursive: true, force: true });
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
@@ -123,7 +116,8 @@ const test = base.extend<{ toasts: ToastCount }, { rig: Rig }>({
         await rig.tearDown();
       }
     },
-    { scope: 'worker', timeout: 300_000 },
+    // The server's first start renders the catalogue's previews.
+    { scope: 'worker', timeout: scaledTimeout(180_000) },
   ],
   toasts: async ({ page }, provide) => {
     await provide(await ToastCount.watch(page, READY));
@@ -156,7 +150,7 @@ test('the server stopped mid-render and started again: the job still ends "Succe
   rig,
   toasts,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(scaledTimeout(180_000));
   const generate = new GeneratePage(page);
   const push = new PushWatch(page);
   await openAsNewUser(page, rig.url);
@@ -178,7 +172,7 @@ test('the server stopped mid-render and started again: the job still ends "Succe
   const streamsBefore = push.opened();
   await rig.start();
 
-  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 90_000 });
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: scaledTimeout(90_000) });
   await expect(generate.toast(READY)).toBeVisible();
   expect(push.opened()).toBeGreaterThan(streamsBefore);
   expect(await toasts.count()).toBe(1);
@@ -274,7 +268,7 @@ test("a push about another user's job, or with a broken job, is ignored", async 
   rig,
   toasts,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(scaledTimeout(150_000));
   const generate = new GeneratePage(page);
   const push = new PushWatch(page);
   await openAsNewUser(page, rig.url);
@@ -288,12 +282,14 @@ test("a push about another user's job, or with a broken job, is ignored", async 
   const stranger = await createEmulatorUser(EMULATOR);
   const theirs = await rig.submit(stranger.idToken);
   await expect
-    .poll(async () => (await rig.job(stranger.idToken, theirs))?.status, { timeout: 60_000 })
+    .poll(async () => (await rig.job(stranger.idToken, theirs))?.status, {
+      timeout: scaledTimeout(60_000),
+    })
     .toBe('succeeded');
   const theirJob = JSON.stringify(await rig.job(stranger.idToken, theirs));
   // One own job first, so that the app's stream has a resume point.
   await rig.submit(idToken);
-  await expect.poll(() => toasts.count(), { timeout: 60_000 }).toBe(1);
+  await expect.poll(() => toasts.count(), { timeout: scaledTimeout(60_000) }).toBe(1);
 
   // Into the server's own push store for the app's token, replayed when the stream resumes.
   await rig.server.stop();
@@ -312,7 +308,7 @@ test("a push about another user's job, or with a broken job, is ignored", async 
 
   // An own job after them, on the same stream: it is shown, they were not.
   await rig.submit(idToken);
-  await expect.poll(() => toasts.count(), { timeout: 60_000 }).toBe(2);
+  await expect.poll(() => toasts.count(), { timeout: scaledTimeout(60_000) }).toBe(2);
   await expect(generate.activeCard('Succeeded')).toHaveCount(2);
   await expect(page.getByRole('heading', { name: 'Generate', exact: true })).toBeVisible();
 });
@@ -321,7 +317,7 @@ test('the Library scrolls through 100 jobs, page after page, with no duplicate a
   page,
   rig,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaledTimeout(120_000));
   await openAsNewUser(page, rig.url);
   const idToken = await appIdToken(page);
   const categories = await rig.client(idToken).categories();
@@ -350,7 +346,7 @@ test('the Library scrolls through 100 jobs, page after page, with no duplicate a
         await page.mouse.wheel(0, 2000);
         return (await library.nextPage().count()) === 0 ? listed.length : -listed.length;
       },
-      { timeout: 60_000, intervals: [100] },
+      { timeout: scaledTimeout(60_000), intervals: [100] },
     )
     .toBe(100);
   expect(pages).toEqual(Array.from({ length: 10 }, (_, index) => index + 1));

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { en } from '../src/i18n/locales/en';
 import { expect, test } from './fixtures';
 import { CropPage } from './pages/crop';
@@ -49,7 +50,7 @@ const isPredict = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/predict';
 
 test('a template, a cropped photo, the upload, the job followed to its video', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaledTimeout(120_000));
   const generate = new GeneratePage(page);
   const detail = new DetailPage(page);
   const crop = new CropPage(page);
@@ -66,7 +67,7 @@ test('a template, a cropped photo, the upload, the job followed to its video', a
   await crop.frame();
   const upload = page.waitForRequest(isPredict);
   // The push may come while the process sheet is still open: watch for its toast from here on.
-  const pushed = generate.toast('Your video is ready').waitFor({ timeout: 60_000 });
+  const pushed = generate.toast('Your video is ready').waitFor({ timeout: scaledTimeout(60_000) });
   await crop.continue();
 
   await expect(detail.tip()).toBeVisible();

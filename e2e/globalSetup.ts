@@ -1,29 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 
-import { exportWeb } from '../scripts/export-web';
-import { startAuthEmulator, startTestServer } from '../server/testing';
+import { startAuthEmulator } from '../server/testing';
 import { serveStatic } from './staticServer';
+import { startRigServer } from './testServer';
+import { exportTestBuild } from './webBuild';
 
-/** Real Auth emulator, real server, and the exported web build pointed at both. */
+/**
+ * Real Auth emulator, real server, and the run's one web export, served with both named in its
+ * page. The rigs of their own (faults, installable) serve the same export for their servers.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startAuthEmulator();
   // Short clips: the browser tests follow jobs to their end. Each render is paced to last 4 s, so
   // a job's live progress can be watched.
-  const server = await startTestServer({
+  const server = await startRigServer({
     emulatorHost: emulator.host,
     env: { CLIP_SECONDS: '1', RENDER_MIN_SECONDS: '4' },
   });
-  const outputDir = mkdtempSync(join(tmpdir(), 'oravix-web-'));
-  // Metro's cache is keyed by the build settings (metro.config.js): no --clear, which would also
-  // slow down the builds other runs make at the same moment.
-  exportWeb(outputDir, {
-    EXPO_PUBLIC_BASE_URL: server.url,
-    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
-    CI: '1',
+  const outputDir = exportTestBuild();
+  const web = await serveStatic(outputDir, {
+    baseUrl: server.url,
+    authEmulatorHost: emulator.host,
   });
-  const web = await serveStatic(outputDir);
+  process.env.E2E_WEB_DIR = outputDir;
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_SERVER_URL = server.url;
   process.env.E2E_EMULATOR_HOST = emulator.host;

@@ -6,18 +6,19 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { buildServiceWorker, startupScripts } from '../scripts/build-service-worker';
-import { exportWeb } from '../scripts/export-web';
-import { freePort, startTestServer, type TestServer } from '../server/testing';
+import { scaledTimeout, type TestServer } from '../server/testing';
 import { expect, test as base, waitUntilReady } from './fixtures';
 import { serveStatic } from './staticServer';
+import { startRigServer } from './testServer';
+import { testBuild } from './webBuild';
 import { ConnectionLostPage } from './pages/connectionLost';
 import { WelcomePage } from './pages/welcome';
 
 const EMULATOR = process.env.E2E_EMULATOR_HOST!;
 
 /**
- * A server and a web build of these tests' own, so that both can be stopped under the app, and a
- * static host whose files can be swapped for those of a later build.
+ * A server and a copy of the run's web build of these tests' own, so that both can be stopped
+ * under the app, and a static host whose files can be swapped for those of a later build.
  */
 class Rig {
   server!: TestServer;
@@ -31,21 +32,12 @@ class Rig {
   }
 
   async setUp(): Promise<void> {
-    const port = await freePort();
-    this.server = await startTestServer({
-      emulatorHost: EMULATOR,
-      env: { PORT: String(port) },
+    this.server = await startRigServer({ emulatorHost: EMULATOR });
+    cpSync(testBuild(), this.live, { recursive: true });
+    this.web = await serveStatic(this.live, {
+      baseUrl: this.server.url,
+      authEmulatorHost: EMULATOR,
     });
-    exportWeb(
-      this.live,
-      {
-        EXPO_PUBLIC_BASE_URL: this.server.url,
-        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: EMULATOR,
-        CI: '1',
-      },
-      { quiet: true },
-    );
-    this.web = await serveStatic(this.live);
   }
 
   /**
@@ -96,7 +88,8 @@ const test = base.extend<object, { rig: Rig }>({
         await rig.tearDown();
       }
     },
-    { scope: 'worker', timeout: 300_000 },
+    // The server's start renders the catalogue's previews.
+    { scope: 'worker', timeout: scaledTimeout(180_000) },
   ],
 });
 
@@ -107,7 +100,7 @@ test.use({ serviceWorkers: 'allow' });
 /** Waits until the build's service worker controls the page and holds what the page loaded. */
 async function offlineReady(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20_000,
+    timeout: scaledTimeout(20_000),
   });
   await page.waitForFunction(
     async () => {
@@ -119,7 +112,7 @@ async function offlineReady(page: Page): Promise<void> {
       return loaded.length > 0 && held.every(Boolean);
     },
     undefined,
-    { timeout: 20_000, polling: 250 },
+    { timeout: scaledTimeout(20_000), polling: 250 },
   );
 }
 
@@ -162,6 +155,11 @@ test('the page links a manifest, its icons and theme colour, and the worker keep
   // index.html's offline copy, for a page the host cannot answer; the live one is never cached.
   expect(cached).toEqual(expect.arrayContaining(['/offline.html', '/manifest.webmanifest']));
   expect(cached).not.toContain('/index.html');
+  // The offline copy names this host's server, as the live page does.
+  const offlineCopy = await page.evaluate(async () =>
+    (await caches.match('/offline.html', { ignoreSearch: true }))?.text(),
+  );
+  expect(offlineCopy).toContain(`content="${rig.server.url}"`);
   expect(cached).not.toContain('/');
   expect(cached.filter((path) => path.startsWith('/fonts/'))).toHaveLength(5);
   // No FFmpeg, no video, nothing of another host: only what the start used.
@@ -199,7 +197,7 @@ test('a reload with the host and the server gone shows the app and its connectio
   // The browser's own switch: the app reads its online state from it.
   await page.context().setOffline(true);
   await page.reload();
-  await expect(lost.overlay()).toBeVisible({ timeout: 20_000 });
+  await expect(lost.overlay()).toBeVisible({ timeout: scaledTimeout(20_000) });
   await expect(page.getByTestId(/^app-(starting|ready)$/)).toBeAttached();
   // While the host stays away, trying again keeps the overlay.
   await lost.tryAgain();

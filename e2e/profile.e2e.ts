@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { ar } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
 import { expect, test, waitUntilReady } from './fixtures';
@@ -163,7 +164,7 @@ test('a legal page that cannot load and a social link that cannot open leave the
   await expect(app.getByRole('heading', { name: 'Terms of Service', exact: true })).toBeVisible();
   const frame = app.getByTestId('web-page');
   await expect(frame).toBeVisible();
-  await expect(app.getByTestId('web-page-loading')).toBeHidden({ timeout: 20_000 });
+  await expect(app.getByTestId('web-page-loading')).toBeHidden({ timeout: scaledTimeout(20_000) });
   await app.getByRole('button', { name: 'Back', exact: true }).click();
   await app.getByRole('button', { name: 'Back', exact: true }).click();
 

@@ -1,3 +1,4 @@
+import { scaledTimeout } from '../server/testing/deadline';
 import { expect, test } from './fixtures';
 import { CropPage } from './pages/crop';
 import { DetailPage } from './pages/detail';
@@ -11,7 +12,7 @@ const WEB_URL = process.env.E2E_WEB_URL!;
 test("a running job's card shows its per cent rising, then the job turns Succeeded", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaledTimeout(120_000));
   const generate = new GeneratePage(page);
   const detail = new DetailPage(page);
   const crop = new CropPage(page);
@@ -38,12 +39,12 @@ test("a running job's card shows its per cent rising, then the job turns Succeed
         if (match && Number(match[1]) !== seen.at(-1)) seen.push(Number(match[1]));
         return seen.length;
       },
-      { timeout: 30_000, intervals: [100] },
+      { timeout: scaledTimeout(30_000), intervals: [100] },
     )
     .toBeGreaterThanOrEqual(2);
   expect(seen, 'the per cent only rises').toEqual([...seen].sort((a, b) => a - b));
   await expect(ring).toHaveAttribute('role', 'progressbar');
 
-  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 30_000 });
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: scaledTimeout(30_000) });
   await expect(ring).toBeHidden();
 });

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { scaledTimeout } from '../server/testing/deadline';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -111,7 +112,7 @@ async function openFinishedVideo(page: Page): Promise<void> {
   const { id } = await server.submit(category.templates[0].id);
   await expect
     .poll(async () => (await server.active()).find((job) => job.id === id)?.status, {
-      timeout: 60_000,
+      timeout: scaledTimeout(60_000),
     })
     .toBe('succeeded');
 
@@ -120,14 +121,14 @@ async function openFinishedVideo(page: Page): Promise<void> {
   await leaveInCache(page, leftovers);
   // The Generate tab fetches the running and recent jobs when it is first shown.
   await page.reload();
-  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 20_000 });
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: scaledTimeout(20_000) });
   await generate.activeCard('Succeeded').click();
 }
 
 test('the finished video plays, saves, and its frames are cut, picked and exported', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaledTimeout(120_000));
   const result = new ResultPage(page);
   const grid = new ExportFramesPage(page);
   const engines = watchEngines(page);
@@ -135,8 +136,10 @@ test('the finished video plays, saves, and its frames are cut, picked and export
   // The frame decoder is fetched only when the first frame command runs.
   expect(engines.decoder).toEqual([]);
 
-  await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
-  await expect(result.stripFrames()).toHaveCount(3, { timeout: 20_000 });
+  await expect
+    .poll(() => result.playedSeconds(), { timeout: scaledTimeout(20_000) })
+    .toBeGreaterThan(0);
+  await expect(result.stripFrames()).toHaveCount(3, { timeout: scaledTimeout(20_000) });
   await expect.poll(() => result.stripImageWidths()).toEqual([512, 512, 512]);
   // The strip's three files alone: what the earlier tab left went at the start.
   const stripFiles = await cachedFrames(page);
@@ -154,7 +157,7 @@ test('the finished video plays, saves, and its frames are cut, picked and export
   const total = countFrames(videoUrl);
   expect(total).toBeGreaterThan(3);
   await result.exportFrames();
-  await expect(grid.button('Export Frames')).toBeDisabled({ timeout: 30_000 });
+  await expect(grid.button('Export Frames')).toBeDisabled({ timeout: scaledTimeout(30_000) });
   await expect
     .poll(async () => {
       await grid.scrollToEnd();
@@ -198,7 +201,7 @@ test('the finished video plays, saves, and its frames are cut, picked and export
 test("the browser decoder and its FFmpeg fallback write the same frame files, which look like native FFmpeg's", async ({
   page,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(scaledTimeout(150_000));
   const result = new ResultPage(page);
   const grid = new ExportFramesPage(page);
   const engines = watchEngines(page);
@@ -211,10 +214,10 @@ test("the browser decoder and its FFmpeg fallback write the same frame files, wh
 
     /** The strip's files, then every file while the export screen is open, with a few pictures. */
     const cut = async () => {
-      await expect(result.stripFrames()).toHaveCount(3, { timeout: 30_000 });
+      await expect(result.stripFrames()).toHaveCount(3, { timeout: scaledTimeout(30_000) });
       const strip = await cachedFrames(page);
       await result.exportFrames();
-      await expect(grid.button('Export Frames')).toBeDisabled({ timeout: 60_000 });
+      await expect(grid.button('Export Frames')).toBeDisabled({ timeout: scaledTimeout(60_000) });
       await expect
         .poll(async () => {
           await grid.scrollToEnd();
@@ -255,7 +258,7 @@ test("the browser decoder and its FFmpeg fallback write the same frame files, wh
     });
     await page.reload();
     // The reload keeps the viewer: its address names the job.
-    await expect(result.action('Save')).toBeVisible({ timeout: 20_000 });
+    await expect(result.action('Save')).toBeVisible({ timeout: scaledTimeout(20_000) });
     const fallback = await cut();
     expect(engines.ffmpeg.length).toBeGreaterThan(0);
     expect(engines.decoder).toHaveLength(decoderFiles);

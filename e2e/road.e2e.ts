@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { de } from '../src/i18n/locales/de';
 import { expect, test, waitUntilReady } from './fixtures';
 import { addressOf } from './pages/address';
@@ -31,7 +32,7 @@ async function openFresh(page: Page): Promise<void> {
 test('the whole road: onboarding, a video made from a photo, saved and cut into frames, the profile, logout', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(scaledTimeout(180_000));
   const bearers = new BearerWatch(page, process.env.E2E_SERVER_URL!);
   const [welcome, rate, tabs] = [new WelcomePage(page), new RatePage(page), new TabsPage(page)];
   const [generate, detail, crop] = [
@@ -63,23 +64,27 @@ test('the whole road: onboarding, a video made from a photo, saved and cut into 
   await crop.frame();
   await crop.continue();
   await expect(detail.tip()).toBeVisible();
-  await expect(generate.processSheet()).toBeVisible({ timeout: 30_000 });
+  await expect(generate.processSheet()).toBeVisible({ timeout: scaledTimeout(30_000) });
   await generate.gotIt();
   await expect(generate.processSheet()).toBeHidden();
   await expect(generate.activeCard(/^(Starting|Processing|Succeeded)$/)).toBeVisible();
-  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 60_000 });
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: scaledTimeout(60_000) });
 
   await generate.activeCard('Succeeded').click();
   await expect(page.getByRole('heading', { name: template })).toBeVisible();
-  await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => result.playedSeconds(), { timeout: scaledTimeout(20_000) })
+    .toBeGreaterThan(0);
   // A reload keeps the viewer: the job is found again from its address.
   await page.reload();
   await waitUntilReady(page);
   await expect(page.getByRole('heading', { name: template })).toBeVisible();
-  await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => result.playedSeconds(), { timeout: scaledTimeout(20_000) })
+    .toBeGreaterThan(0);
   expect((await result.save()).suggestedFilename()).toMatch(/\.mp4$/);
   await expect(result.toast('Done')).toBeVisible();
-  await expect(result.stripFrames()).toHaveCount(3, { timeout: 30_000 });
+  await expect(result.stripFrames()).toHaveCount(3, { timeout: scaledTimeout(30_000) });
   await result.exportFrames();
   await grid.tap(1);
   await grid.tap(2);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { ar } from '../src/i18n/locales/ar';
 import { expect, test, waitUntilReady } from './fixtures';
 import { CropPage } from './pages/crop';
@@ -47,7 +48,7 @@ const tooWide = (page: Page) =>
 test('Arabic is laid out right to left: rows start at the right edge with their first item in view', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaledTimeout(120_000));
   await page.context().grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
   await openAsReturningUser(page, WEB_URL);
   await waitUntilReady(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { expect, readStored, test, waitUntilReady } from './fixtures';
 import { ConnectionLostPage } from './pages/connectionLost';
 import { RatePage } from './pages/rate';
@@ -29,7 +30,7 @@ async function expectPlaying(video: ReturnType<WelcomePage['video']>, path: stri
   await expect(video).toHaveCount(1);
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => [v.currentSrc, v.readyState >= 2]), {
-      timeout: 15_000,
+      timeout: scaledTimeout(15_000),
     })
     .toEqual([expect.stringContaining(path), true]);
 }

@@ -1,3 +1,4 @@
+import { scaledTimeout } from '../server/testing/deadline';
 import { expect, readStored, test, waitUntilReady } from './fixtures';
 import { keptUser } from './pages/keptUser';
 
@@ -5,7 +6,9 @@ test('signs in anonymously, registers with the server and keeps the same user ac
   app,
 }) => {
   await waitUntilReady(app);
-  await expect.poll(() => readStored(app, 'authenticated'), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => readStored(app, 'authenticated'), { timeout: scaledTimeout(15_000) })
+    .toBe(true);
   const uid = (await keptUser(app))?.uid;
   expect(uid).toBeTruthy();
 

@@ -1,3 +1,4 @@
+import { scaledTimeout } from '../server/testing/deadline';
 import { Client } from '../server/testing/client';
 import { expect, test, waitUntilReady } from './fixtures';
 import { addressOf, openAddress } from './pages/address';
@@ -85,7 +86,7 @@ test.describe('addresses', () => {
     page,
     context,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(scaledTimeout(120_000));
     // Push messages reach a browser that lets the app notify.
     await context.grantPermissions(['notifications'], { origin: new URL(WEB_URL).origin });
     await openAsReturningUser(page, WEB_URL);
@@ -94,7 +95,7 @@ test.describe('addresses', () => {
     const [category] = await server.categories();
     const template = category.templates[0];
     const toast = page.getByText('Your video is ready', { exact: true });
-    const pushed = toast.waitFor({ timeout: 60_000 });
+    const pushed = toast.waitFor({ timeout: scaledTimeout(60_000) });
     const { id } = await server.submit(template.id);
     await server.waitUntilEnded(String(id));
     // The push message's toast opens the same route, at the same address.
@@ -108,7 +109,7 @@ test.describe('addresses', () => {
     await waitUntilReady(other);
     await expect(heading(other, template.name)).toBeVisible();
     await expect
-      .poll(() => new ResultPage(other).playedSeconds(), { timeout: 20_000 })
+      .poll(() => new ResultPage(other).playedSeconds(), { timeout: scaledTimeout(20_000) })
       .toBeGreaterThan(0);
     await expect(other).toHaveTitle(`${template.name} · Oravix AI`);
     // Under a screen opened from an address lies the Generate tab.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { scaledTimeout } from '../server/testing/deadline';
 import { Client } from '../server/testing/client';
 import { expect, readStored, test } from './fixtures';
 import { CropPage } from './pages/crop';
@@ -50,7 +51,7 @@ test.use({ viewport: { width: 1440, height: 900 } });
 test('a wide window keeps the phone layout in a centred column, with its sheets, toasts and the video in it', async ({
   page,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(scaledTimeout(150_000));
   // A browser that cannot share files, as most desktop ones.
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
@@ -101,7 +102,7 @@ test('a wide window keeps the phone layout in a centred column, with its sheets,
   }
   await crop.frame();
   await crop.continue();
-  await expect(generate.processSheet()).toBeVisible({ timeout: 30_000 });
+  await expect(generate.processSheet()).toBeVisible({ timeout: scaledTimeout(30_000) });
   await expectInColumn(page, generate.processSheet());
   // Its full-width button spans the sheet: the column's width at most.
   const gotIt = page.getByRole('button', { name: 'Got it', exact: true });
@@ -110,7 +111,7 @@ test('a wide window keeps the phone layout in a centred column, with its sheets,
   await generate.gotIt();
   await expect(generate.processSheet()).toBeHidden();
 
-  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: 60_000 });
+  await expect(generate.activeCard('Succeeded')).toBeVisible({ timeout: scaledTimeout(60_000) });
   await generate.activeCard('Succeeded').click();
   await expect(result.video()).toBeVisible();
   // The video and its actions in view at once, without scrolling; no Instagram in a browser.
@@ -121,7 +122,9 @@ test('a wide window keeps the phone layout in a centred column, with its sheets,
   await expect(result.action('Save')).toBeVisible();
 
   // Sharing is not available here: the video is downloaded instead, and that is not a save.
-  await expect.poll(() => result.playedSeconds(), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => result.playedSeconds(), { timeout: scaledTimeout(20_000) })
+    .toBeGreaterThan(0);
   const download = page.waitForEvent('download');
   await result.action('Share to').click();
   expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
@@ -150,7 +153,7 @@ test('a wide window keeps the phone layout in a centred column, with its sheets,
 test('a Library whose first load failed is loaded again with its Refresh button', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaledTimeout(90_000));
   const library = new LibraryPage(page);
   await openAsNewUser(page, WEB_URL);
   const server = new Client(SERVER_URL, (await keptIdToken(page))!);
@@ -158,7 +161,7 @@ test('a Library whose first load failed is loaded again with its Refresh button'
   const { id } = await server.submit(category.templates[0].id);
   await expect
     .poll(async () => (await server.active()).find((job) => job.id === id)?.status, {
-      timeout: 60_000,
+      timeout: scaledTimeout(60_000),
     })
     .toBe('succeeded');
 

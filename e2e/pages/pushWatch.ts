@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { scaledTimeout } from '../../server/testing/deadline';
 
 const isStream = (request: Request) => new URL(request.url()).pathname === '/push/events';
 
@@ -20,7 +21,9 @@ export class PushWatch {
   /** Waits until the stream is open (a push sent before it opens has nowhere to go). */
   async streamOpened(): Promise<void> {
     if (this.openings > 0) return;
-    await this.page.waitForResponse((r) => isStream(r.request()) && r.ok(), { timeout: 30_000 });
+    await this.page.waitForResponse((r) => isStream(r.request()) && r.ok(), {
+      timeout: scaledTimeout(30_000),
+    });
   }
 
   /** Waits for the stream to open again, asking for what came after the last event it read. */
@@ -30,7 +33,7 @@ export class PushWatch {
         isStream(r.request()) &&
         r.ok() &&
         new URL(r.url()).searchParams.get('last_event_id') !== null,
-      { timeout: 30_000 },
+      { timeout: scaledTimeout(30_000) },
     );
     return new URL(response.url()).searchParams.get('last_event_id')!;
   }

@@ -1,3 +1,4 @@
+import { scaledTimeout } from '../../server/testing/deadline';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { waitUntilReady } from '../fixtures';
@@ -34,7 +35,7 @@ export async function openAsReturningUser(page: Page, url: string): Promise<void
   await page.waitForFunction(
     () => window.localStorage.getItem('mmkv.default\\authenticated') === 'true',
     undefined,
-    { timeout: 20_000 },
+    { timeout: scaledTimeout(20_000) },
   );
   await page.evaluate((key) => {
     window.localStorage.setItem(

@@ -1,8 +1,13 @@
 // Build settings: Expo inlines each `process.env.EXPO_PUBLIC_*` read at bundle time (only when written
-// out in full like this), so every value is fixed per build.
+// out in full like this), so every value is fixed per build. On the web, the page may name the
+// server and the Auth emulator instead (./pageSettings).
+import { readPageSettings } from './pageSettings';
+
+const page = readPageSettings();
+const baseUrl = page.baseUrl ?? process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787';
 
 export const BUILD_CONFIG = {
-  baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787',
+  baseUrl,
   websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL ?? 'https://oravix.ai',
   androidBundleId: process.env.EXPO_PUBLIC_ANDROID_BUNDLE_ID ?? 'ai.oravix.app',
   iosBundleId: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'ai.oravix.app',
@@ -18,12 +23,8 @@ export const BUILD_CONFIG = {
   },
   // Default videos of the onboarding screens; by default the ones the generation server serves.
   onboardingVideos: {
-    welcome:
-      process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL ??
-      `${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787'}/media/onboarding/welcome.mp4`,
-    rate:
-      process.env.EXPO_PUBLIC_RATE_VIDEO_URL ??
-      `${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787'}/media/onboarding/rate.mp4`,
+    welcome: process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL ?? `${baseUrl}/media/onboarding/welcome.mp4`,
+    rate: process.env.EXPO_PUBLIC_RATE_VIDEO_URL ?? `${baseUrl}/media/onboarding/rate.mp4`,
   },
   // The maker's other apps: one store page for Android, one for every other platform.
   showcase: {
@@ -49,6 +50,6 @@ export const BUILD_CONFIG = {
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? 'demo-oravix.appspot.com',
     databaseURL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL ?? '',
     measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
-    authEmulatorHost: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+    authEmulatorHost: page.authEmulatorHost ?? process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
   },
 } as const;
