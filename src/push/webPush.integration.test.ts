@@ -1,6 +1,7 @@
 /** @jest-environment ./src/testing/nodeEnvironment.js */
 import {
   SAMPLE_PHOTO,
+  scaledTimeout,
   startAuthEmulator,
   startTestServer,
   type AuthEmulator,
@@ -9,6 +10,9 @@ import {
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
 import type { PushMessage } from '../platform/messaging';
 import { pickedFileOf } from '../platform/pickedFile';
+
+// Each test's own time, stretched by the machine's load like every wait of the harness.
+jest.setTimeout(scaledTimeout(15_000));
 
 restoreNodeGlobals();
 
@@ -53,7 +57,7 @@ beforeAll(async () => {
     status: 'success',
   });
   templateId = (await api.getListCategories()).categories![0].templates[0].id;
-}, 180_000);
+}, scaledTimeout(180_000));
 
 afterAll(async () => {
   await jest
@@ -61,7 +65,7 @@ afterAll(async () => {
     .disposeEmulatorAuth();
   await server?.stop();
   await emulator?.stop();
-}, 60_000);
+}, scaledTimeout(60_000));
 
 function nextMessage(): Promise<{ message: PushMessage; stop: () => void }> {
   return new Promise((resolve) => {
@@ -79,28 +83,36 @@ async function submitAndWaitUntilEnded(): Promise<string> {
   }
 }
 
-it('delivers the end of a job to onMessage in the foreground', async () => {
-  const received = nextMessage();
-  const { prediction } = await api.postPredict({ photo: pickedFileOf(SAMPLE_PHOTO), templateId });
-  const { message, stop } = await received;
-  stop();
-  expect(message.data?.type).toBe('prediction');
-  const job = JSON.parse(String(message.data?.job));
-  expect(job).toMatchObject({ id: prediction!.id, status: 'succeeded' });
-  expect(job.result_url).toMatch(/^http/);
-  expect(message.notification?.title).toBeTruthy();
+it(
+  'delivers the end of a job to onMessage in the foreground',
+  async () => {
+    const received = nextMessage();
+    const { prediction } = await api.postPredict({ photo: pickedFileOf(SAMPLE_PHOTO), templateId });
+    const { message, stop } = await received;
+    stop();
+    expect(message.data?.type).toBe('prediction');
+    const job = JSON.parse(String(message.data?.job));
+    expect(job).toMatchObject({ id: prediction!.id, status: 'succeeded' });
+    expect(job.result_url).toMatch(/^http/);
+    expect(message.notification?.title).toBeTruthy();
 
-  // The token and the stream went through the app's client and recorder, the token masked.
-  const paths = recorder.getRecordedRequests().map((record) => new URL(record.url).pathname);
-  expect(paths).toEqual(expect.arrayContaining(['/push/web-token', '/push/events']));
-  const exported = recorder.exportRecordedRequests();
-  expect(exported).toContain('token=***');
-  expect(exported).not.toMatch(/web(:|%3A)[A-Za-z0-9]/i);
-}, 60_000);
+    // The token and the stream went through the app's client and recorder, the token masked.
+    const paths = recorder.getRecordedRequests().map((record) => new URL(record.url).pathname);
+    expect(paths).toEqual(expect.arrayContaining(['/push/web-token', '/push/events']));
+    const exported = recorder.exportRecordedRequests();
+    expect(exported).toContain('token=***');
+    expect(exported).not.toMatch(/web(:|%3A)[A-Za-z0-9]/i);
+  },
+  scaledTimeout(60_000),
+);
 
-it('hands over what ended while nobody listened once a listener is back', async () => {
-  const missedJobId = await submitAndWaitUntilEnded();
-  const { message, stop } = await nextMessage();
-  stop();
-  expect(String(JSON.parse(String(message.data?.job)).id)).toBe(missedJobId);
-}, 60_000);
+it(
+  'hands over what ended while nobody listened once a listener is back',
+  async () => {
+    const missedJobId = await submitAndWaitUntilEnded();
+    const { message, stop } = await nextMessage();
+    stop();
+    expect(String(JSON.parse(String(message.data?.job)).id)).toBe(missedJobId);
+  },
+  scaledTimeout(60_000),
+);
