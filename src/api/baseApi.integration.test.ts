@@ -13,8 +13,10 @@ import { forwardTo } from '../testing/forward';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
 
-// Each test's own time, stretched by the machine's load like every wait of the harness.
+// Every time limit here, stretched by the machine's load like the harness's own waits.
 jest.setTimeout(scaledTimeout(15_000));
+const SET_UP_MS = scaledTimeout(180_000);
+const LONG_MS = scaledTimeout(60_000);
 
 restoreNodeGlobals();
 
@@ -57,14 +59,14 @@ beforeAll(async () => {
       .languageTag;
   recorder.startHttpRecorder();
   api.setHttpFailureHandler(onFailure);
-}, scaledTimeout(180_000));
+}, SET_UP_MS);
 
 afterAll(async () => {
   await testAuth?.disposeEmulatorAuth();
   await proxy?.stop();
   await server?.stop();
   await emulator?.stop();
-}, scaledTimeout(60_000));
+}, LONG_MS);
 
 beforeEach(() => {
   onFailure.mockClear();

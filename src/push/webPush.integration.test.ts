@@ -11,8 +11,10 @@ import { restoreNodeGlobals } from '../testing/nodeGlobals';
 import type { PushMessage } from '../platform/messaging';
 import { pickedFileOf } from '../platform/pickedFile';
 
-// Each test's own time, stretched by the machine's load like every wait of the harness.
-jest.setTimeout(scaledTimeout(15_000));
+// Every time limit here, stretched by the machine's load like the harness's own waits.
+jest.setTimeout(scaledTimeout(60_000));
+const SET_UP_MS = scaledTimeout(180_000);
+const LONG_MS = scaledTimeout(60_000);
 
 restoreNodeGlobals();
 
@@ -57,7 +59,7 @@ beforeAll(async () => {
     status: 'success',
   });
   templateId = (await api.getListCategories()).categories![0].templates[0].id;
-}, scaledTimeout(180_000));
+}, SET_UP_MS);
 
 afterAll(async () => {
   await jest
@@ -65,7 +67,7 @@ afterAll(async () => {
     .disposeEmulatorAuth();
   await server?.stop();
   await emulator?.stop();
-}, scaledTimeout(60_000));
+}, LONG_MS);
 
 function nextMessage(): Promise<{ message: PushMessage; stop: () => void }> {
   return new Promise((resolve) => {
@@ -83,36 +85,28 @@ async function submitAndWaitUntilEnded(): Promise<string> {
   }
 }
 
-it(
-  'delivers the end of a job to onMessage in the foreground',
-  async () => {
-    const received = nextMessage();
-    const { prediction } = await api.postPredict({ photo: pickedFileOf(SAMPLE_PHOTO), templateId });
-    const { message, stop } = await received;
-    stop();
-    expect(message.data?.type).toBe('prediction');
-    const job = JSON.parse(String(message.data?.job));
-    expect(job).toMatchObject({ id: prediction!.id, status: 'succeeded' });
-    expect(job.result_url).toMatch(/^http/);
-    expect(message.notification?.title).toBeTruthy();
+it('delivers the end of a job to onMessage in the foreground', async () => {
+  const received = nextMessage();
+  const { prediction } = await api.postPredict({ photo: pickedFileOf(SAMPLE_PHOTO), templateId });
+  const { message, stop } = await received;
+  stop();
+  expect(message.data?.type).toBe('prediction');
+  const job = JSON.parse(String(message.data?.job));
+  expect(job).toMatchObject({ id: prediction!.id, status: 'succeeded' });
+  expect(job.result_url).toMatch(/^http/);
+  expect(message.notification?.title).toBeTruthy();
 
-    // The token and the stream went through the app's client and recorder, the token masked.
-    const paths = recorder.getRecordedRequests().map((record) => new URL(record.url).pathname);
-    expect(paths).toEqual(expect.arrayContaining(['/push/web-token', '/push/events']));
-    const exported = recorder.exportRecordedRequests();
-    expect(exported).toContain('token=***');
-    expect(exported).not.toMatch(/web(:|%3A)[A-Za-z0-9]/i);
-  },
-  scaledTimeout(60_000),
-);
+  // The token and the stream went through the app's client and recorder, the token masked.
+  const paths = recorder.getRecordedRequests().map((record) => new URL(record.url).pathname);
+  expect(paths).toEqual(expect.arrayContaining(['/push/web-token', '/push/events']));
+  const exported = recorder.exportRecordedRequests();
+  expect(exported).toContain('token=***');
+  expect(exported).not.toMatch(/web(:|%3A)[A-Za-z0-9]/i);
+});
 
-it(
-  'hands over what ended while nobody listened once a listener is back',
-  async () => {
-    const missedJobId = await submitAndWaitUntilEnded();
-    const { message, stop } = await nextMessage();
-    stop();
-    expect(String(JSON.parse(String(message.data?.job)).id)).toBe(missedJobId);
-  },
-  scaledTimeout(60_000),
-);
+it('hands over what ended while nobody listened once a listener is back', async () => {
+  const missedJobId = await submitAndWaitUntilEnded();
+  const { message, stop } = await nextMessage();
+  stop();
+  expect(String(JSON.parse(String(message.data?.job)).id)).toBe(missedJobId);
+});

@@ -11,8 +11,10 @@ import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import { pickedFileOf } from '../../platform/pickedFile';
 import type { ProgressUpdate } from './update';
 
-// Each test's own time, stretched by the machine's load like every wait of the harness.
-jest.setTimeout(scaledTimeout(15_000));
+// Every time limit here, stretched by the machine's load like the harness's own waits.
+jest.setTimeout(scaledTimeout(60_000));
+const SET_UP_MS = scaledTimeout(180_000);
+const LONG_MS = scaledTimeout(60_000);
 
 restoreNodeGlobals();
 
@@ -57,7 +59,7 @@ beforeAll(async () => {
   api = jest.requireActual<Api>('../../api');
   await jest.requireMock<PlatformAuth>('../../platform/auth').auth.signInAnonymously();
   templateId = (await api.getListCategories()).categories![0].templates[0].id;
-}, scaledTimeout(180_000));
+}, SET_UP_MS);
 
 afterAll(async () => {
   await jest
@@ -65,7 +67,7 @@ afterAll(async () => {
     .disposeEmulatorAuth();
   await server?.stop();
   await emulator?.stop();
-}, scaledTimeout(60_000));
+}, LONG_MS);
 
 /** Listens until `done` says so; gives every update heard. */
 function listenUntil(done: (update: ProgressUpdate) => boolean): {
@@ -95,49 +97,41 @@ const progressStreams = () =>
     .getRecordedRequests()
     .filter((record) => new URL(record.url).pathname === '/push/progress');
 
-it(
-  "hears the jobs' places, per cents rising to 100 and their ends",
-  async () => {
-    const first = await submit();
-    const second = await submit();
-    const { heard, finished } = listenUntil(
-      (update) => update.id === second && update.state === 'ended',
-    );
-    await finished;
-    const ofSecond = heard.filter((update) => update.id === second);
-    expect(ofSecond.some((update) => update.state === 'waiting' && update.place === 1)).toBe(true);
-    const percents = ofSecond.flatMap((update) =>
-      update.state === 'rendering' ? [update.percent] : [],
-    );
-    expect(percents).toEqual([...percents].sort((a, b) => a - b));
-    expect(percents.at(-1)).toBe(100);
-    expect(heard.map((update) => update.id)).toContain(first);
-  },
-  scaledTimeout(60_000),
-);
+it("hears the jobs' places, per cents rising to 100 and their ends", async () => {
+  const first = await submit();
+  const second = await submit();
+  const { heard, finished } = listenUntil(
+    (update) => update.id === second && update.state === 'ended',
+  );
+  await finished;
+  const ofSecond = heard.filter((update) => update.id === second);
+  expect(ofSecond.some((update) => update.state === 'waiting' && update.place === 1)).toBe(true);
+  const percents = ofSecond.flatMap((update) =>
+    update.state === 'rendering' ? [update.percent] : [],
+  );
+  expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  expect(percents.at(-1)).toBe(100);
+  expect(heard.map((update) => update.id)).toContain(first);
+});
 
-it(
-  'reopens a channel the server closed and still hears the job end',
-  async () => {
-    const job = await submit();
-    let closedAt = -1;
-    const { heard, finished } = listenUntil(
-      (update) => update.id === job && update.state === 'ended',
-    );
-    // Once the render shows, a second stream of the same user makes the server close the app's.
-    while (!heard.some((update) => update.id === job && update.state === 'rendering')) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const streamsBefore = progressStreams().length;
-    const idToken = await jest.requireMock<PlatformAuth>('../../platform/auth').auth.getIdToken();
-    const intruder = await fetch(`${server.url}/push/progress`, {
-      headers: { authorization: `Bearer ${idToken}`, accept: 'text/event-stream' },
-    });
-    closedAt = heard.length;
-    await finished;
-    await intruder.body?.cancel();
-    expect(progressStreams().length).toBeGreaterThan(streamsBefore);
-    expect(heard.slice(closedAt).at(-1)).toEqual({ id: job, state: 'ended' });
-  },
-  scaledTimeout(60_000),
-);
+it('reopens a channel the server closed and still hears the job end', async () => {
+  const job = await submit();
+  let closedAt = -1;
+  const { heard, finished } = listenUntil(
+    (update) => update.id === job && update.state === 'ended',
+  );
+  // Once the render shows, a second stream of the same user makes the server close the app's.
+  while (!heard.some((update) => update.id === job && update.state === 'rendering')) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const streamsBefore = progressStreams().length;
+  const idToken = await jest.requireMock<PlatformAuth>('../../platform/auth').auth.getIdToken();
+  const intruder = await fetch(`${server.url}/push/progress`, {
+    headers: { authorization: `Bearer ${idToken}`, accept: 'text/event-stream' },
+  });
+  closedAt = heard.length;
+  await finished;
+  await intruder.body?.cancel();
+  expect(progressStreams().length).toBeGreaterThan(streamsBefore);
+  expect(heard.slice(closedAt).at(-1)).toEqual({ id: job, state: 'ended' });
+});
