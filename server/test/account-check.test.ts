@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   createEmulatorUser,
-  freePort,
   PROJECT_ID,
+  refusingAddress,
   startAuthEmulator,
   startTestServer,
   type AuthEmulator,
@@ -61,8 +61,9 @@ describe('a sign-in service that cannot be reached', () => {
   it('answers 503, not 401, so nobody is sent back to onboarding for it', async () => {
     const user = await createEmulatorUser(emulator.host);
     // A server whose sign-in service (here: the emulator's address) has nothing listening.
+    const nowhere = await refusingAddress();
     const cutOff = await startTestServer({
-      emulatorHost: `127.0.0.1:${await freePort()}`,
+      emulatorHost: nowhere.host,
       env: FAST_RENDER,
       waitForCatalogue: false,
     });
@@ -74,6 +75,7 @@ describe('a sign-in service that cannot be reached', () => {
       assert.equal(answer.body.code, 'auth_unavailable');
     } finally {
       await cutOff.stop();
+      await nowhere.release();
     }
   });
 });

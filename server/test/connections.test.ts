@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { addressMatcher, clientKey } from '../src/lib/connections';
 import {
   createEmulatorUser,
+  scaledTimeout,
   startAuthEmulator,
   startTestServer,
   type AuthEmulator,
@@ -146,7 +147,7 @@ describe('the connection cap', () => {
 
   it(
     "bounds one address's idle-socket flood, so other addresses are answered",
-    { timeout: 30_000 },
+    { timeout: scaledTimeout(30_000) },
     async () => {
       // More idle sockets from one address than the whole cap: 6 held, the rest closed unread.
       const flood = Array.from({ length: 30 }, () => idleConnection('127.0.0.2'));
@@ -170,7 +171,7 @@ describe('the connection cap', () => {
 
   it(
     'answers idle sockets of many addresses 408 at HEADERS_TIMEOUT_S, freeing the cap',
-    { timeout: 15_000 },
+    { timeout: scaledTimeout(15_000) },
     async () => {
       const ends = await Promise.all(
         Array.from({ length: 12 }, (_, index) => idleConnection(`127.0.2.${1 + index}`)),

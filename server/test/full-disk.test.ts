@@ -80,7 +80,10 @@ describe('a full disk', { skip }, () => {
     // The render starts and finds no room for its output.
     const renders = path.join(ffmpeg.dir, 'renders');
     await eventually(() => (fs.existsSync(renders) ? true : undefined), 'the render');
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await eventually(
+      () => server.logs().includes('no space left on the disk; job queued again') || undefined,
+      'the render to find the disk full',
+    );
 
     const upload = await api.predict(photoForm(fs.readFileSync(SAMPLE_PHOTO), templateId));
     assert.equal(upload.status, 503, JSON.stringify(upload.body));

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { startAuthEmulator, startTestServer, type AuthEmulator, type TestServer } from '../testing';
+import {
+  eventually,
+  scaledTimeout,
+  startAuthEmulator,
+  startTestServer,
+  type AuthEmulator,
+  type TestServer,
+} from '../testing';
 import { usesPostgres } from '../testing/postgres';
 import { FAST_RENDER } from './helpers';
 
@@ -27,7 +34,7 @@ function rawExchange(url: string, request: string): Promise<string> {
     socket.on('data', (chunk: string) => (answer += chunk));
     socket.on('close', () => resolve(answer));
     socket.on('error', reject);
-    socket.setTimeout(10_000, () => socket.destroy(new Error('no answer')));
+    socket.setTimeout(scaledTimeout(10_000), () => socket.destroy(new Error('no answer')));
   });
 }
 
@@ -132,13 +139,26 @@ describe('connections', () => {
       sockets.push(socket);
     }
     try {
-      const deadline = Date.now() + 5_000;
-      while (dropped < 20 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      await eventually(
+        () => dropped >= 20 || undefined,
+        `20 of 40 idle connections dropped (${dropped} so far)`,
+        5_000,
+        50,
+      ).catch(() => undefined);
       assert.ok(dropped >= 20, `only ${dropped} of 40 idle connections were dropped`);
     } finally {
       for (const socket of sockets) socket.destroy();
     }
-    await new Promise((r) => setTimeout(r, 200));
-    assert.equal((await fetch(`${server.url}/health`)).status, 200);
+    // Served again once the server has seen the idle connections go.
+    const health = await eventually(
+      () =>
+        fetch(`${server.url}/health`).then(
+          (answer) => answer.status === 200 || undefined,
+          () => undefined,
+        ),
+      'an answer from /health',
+      5_000,
+    );
+    assert.equal(health, true);
   });
 });

@@ -10,7 +10,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
-import { download, FAST_RENDER } from './helpers';
+import { download, eventually, FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
 let server: TestServer;
@@ -77,12 +77,15 @@ describe('catalogue', () => {
 
   it('serves the rendered previews with their content types once ready', async () => {
     const [template] = (await aliceApi.categories())[0].templates;
-    const deadline = Date.now() + 60_000;
-    let gif = await fetch(template.thumbnail_gif_url);
-    while (gif.status === 404 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      gif = await fetch(template.thumbnail_gif_url);
-    }
+    const gif = await eventually(
+      async () => {
+        const answer = await fetch(template.thumbnail_gif_url);
+        return answer.status === 404 ? undefined : answer;
+      },
+      'the preview GIF',
+      60_000,
+      200,
+    );
     assert.equal(gif.status, 200);
     assert.equal(gif.headers.get('content-type'), 'image/gif');
     assert.equal(gif.headers.get('x-content-type-options'), 'nosniff');

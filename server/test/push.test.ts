@@ -12,7 +12,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client } from '../testing/client';
-import { FAST_RENDER } from './helpers';
+import { eventually, FAST_RENDER } from './helpers';
 import { EventStreamReader } from './sse';
 
 let emulator: AuthEmulator;
@@ -169,10 +169,12 @@ describe('phone push', () => {
     await phoneApi.register('phone-1', 'fcm-token-without-credentials-0123456789');
     const job = await phoneApi.waitUntilEnded((await phoneApi.submit(templateId)).id);
     assert.equal(job.status, 'succeeded');
-    const deadline = Date.now() + 60_000;
-    while (!server.logs().includes('FCM push failed') && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+    await eventually(
+      () => server.logs().includes('FCM push failed') || undefined,
+      'the failed FCM send in the log',
+      60_000,
+      200,
+    );
     assert.match(server.logs(), /FCM push failed/);
     assert.ok(!server.logs().includes('fcm-token-without-credentials-0123456789'));
     assert.equal((await phoneApi.page(1)).predictions[0].status, 'succeeded');

@@ -13,7 +13,7 @@ import {
 } from '../testing';
 import { Client } from '../testing/client';
 import { queryStore } from '../testing/database';
-import { FAST_RENDER } from './helpers';
+import { eventually, FAST_RENDER } from './helpers';
 
 let emulator: AuthEmulator;
 let user: EmulatorUser;
@@ -112,10 +112,11 @@ describe('restart', () => {
         id,
       );
     // The send follows the job's end, so it may still be on its way when the job reads as ended.
-    const recorded = Date.now() + 15_000;
-    while (!(await sends())[0]?.sent_at && Date.now() < recorded) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await eventually(
+      async () => ((await sends())[0]?.sent_at ? true : undefined),
+      'the send to be recorded',
+      15_000,
+    ).catch(() => undefined);
     await first.stop();
     const [stored] = await sends();
     assert.ok(stored?.sent_at, 'the send was recorded');
@@ -124,10 +125,11 @@ describe('restart', () => {
 
     const next = await startTestServer({ emulatorHost: emulator.host, dataDir, env: FAST_RENDER });
     try {
-      const deadline = Date.now() + 30_000;
-      while (!(await sends())[0]?.sent_at && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+      await eventually(
+        async () => ((await sends())[0]?.sent_at ? true : undefined),
+        'the send to be made again and recorded',
+        30_000,
+      ).catch(() => undefined);
       // Sent (and refused: the test has no FCM credentials) once, and recorded.
       assert.ok((await sends())[0]?.sent_at, 'the send was made again and recorded');
       assert.equal(next.logs().split(id).length - 1, 1, 'one send of the job at the next start');

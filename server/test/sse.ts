@@ -1,3 +1,5 @@
+import { scaledTimeout } from '../testing/deadline';
+
 export interface StreamEvent {
   id: string;
   event: string;
@@ -56,11 +58,14 @@ export class EventStreamReader {
     for (const waiter of this.waiters.splice(0)) waiter();
   }
 
+  /** The next event, waiting `timeoutMs` on an idle machine, stretched by the load. */
   async next(timeoutMs = 60_000): Promise<StreamEvent> {
-    const deadline = Date.now() + timeoutMs;
+    const started = Date.now();
     while (this.events.length === 0) {
       if (this.ended) throw new Error('stream ended');
-      if (Date.now() > deadline) throw new Error('no event arrived');
+      if (Date.now() - started > scaledTimeout(timeoutMs)) {
+        throw new Error(`no event arrived in ${Date.now() - started} ms`);
+      }
       await new Promise<void>((resolve) => {
         this.waiters.push(resolve);
         setTimeout(resolve, 500);
@@ -69,10 +74,13 @@ export class EventStreamReader {
     return this.events.shift()!;
   }
 
-  /** Resolves true once the server ended the stream, false if it is still open after the wait. */
+  /**
+   * Resolves true once the server ended the stream, false if it is still open after the wait
+   * (`timeoutMs` on an idle machine, stretched by the load, so a slow close still counts).
+   */
   async endsWithin(timeoutMs: number): Promise<boolean> {
-    const deadline = Date.now() + timeoutMs;
-    while (!this.ended && Date.now() < deadline) {
+    const started = Date.now();
+    while (!this.ended && Date.now() - started < scaledTimeout(timeoutMs)) {
       await new Promise<void>((resolve) => {
         this.waiters.push(resolve);
         setTimeout(resolve, 100);

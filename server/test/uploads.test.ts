@@ -12,6 +12,7 @@ import {
   type TestServer,
 } from '../testing';
 import { Client, photoForm } from '../testing/client';
+import { scaledTimeout } from '../testing/deadline';
 import { eventually, FAST_RENDER } from './helpers';
 import { rawPhotoForm, slowUpload, type SlowUpload } from './slowUpload';
 
@@ -22,6 +23,8 @@ let alice: EmulatorUser;
 let bob: EmulatorUser;
 let templateId: number;
 const open: SlowUpload[] = [];
+// Long enough for both trickles of the first test to be under way at once on a loaded machine.
+const UPLOAD_TIMEOUT_S = Math.max(4, Math.round(scaledTimeout(4_000) / 1000));
 
 before(async () => {
   emulator = await startAuthEmulator();
@@ -35,7 +38,7 @@ before(async () => {
       MAX_UPLOADS_PER_USER: '2',
       UPLOAD_MIN_BYTES_PER_S: '1000',
       UPLOAD_RATE_GRACE_S: '1',
-      UPLOAD_TIMEOUT_S: '4',
+      UPLOAD_TIMEOUT_S: String(UPLOAD_TIMEOUT_S),
     },
   });
   [alice, bob] = [await createEmulatorUser(emulator.host), await createEmulatorUser(emulator.host)];
@@ -48,8 +51,9 @@ after(async () => {
   await emulator?.stop();
 });
 
-// Bytes after the JPEG's end are ignored by decoders: they make the upload last.
-const longPhoto = Buffer.concat([photo, Buffer.alloc(40_000)]);
+// Bytes after the JPEG's end are ignored by decoders: they make the upload last, at 4 KB/s more
+// than twice UPLOAD_TIMEOUT_S.
+const longPhoto = Buffer.concat([photo, Buffer.alloc(10_000 * UPLOAD_TIMEOUT_S)]);
 
 const trickle = (user: EmulatorUser, bytes: number, everyMs: number) => {
   const upload = slowUpload({
@@ -66,37 +70,55 @@ const trickle = (user: EmulatorUser, bytes: number, everyMs: number) => {
 describe('uploads in progress', () => {
   it('takes MAX_UPLOADS_PER_USER of one user at once, refuses one more 429, and serves another user', async () => {
     // Fast enough to stay (4 KB/s), slow enough to last the test.
-    const first = trickle(alice, 400, 100);
-    const second = trickle(alice, 400, 100);
+    const held = () => {
+      const upload = { trickle: trickle(alice, 400, 100), answered: false };
+      void upload.trickle.answer.then(() => (upload.answered = true));
+      return upload;
+    };
+    const uploads = [held(), held()];
     const api = new Client(server.url, alice.idToken);
-    await eventually(
+    // Gets through to the template check (400) whenever Alice has an upload slot free, so a probe
+    // adds no job of hers.
+    const probe = () => api.predict(photoForm(photo, 999_999));
+    const third = await eventually(
       async () => {
-        const third = await api.predict(photoForm(photo, templateId));
-        return third.status === 200 ? undefined : third;
+        // A probe that came before a trickle took its slot, and the trickle was refused: again.
+        const refused = uploads.findIndex((upload) => upload.answered);
+        if (refused >= 0) {
+          uploads[refused].trickle.stop();
+          uploads[refused] = held();
+          return undefined;
+        }
+        const answer = await probe();
+        if (answer.status !== 400) return answer;
+        assert.equal((answer.body as unknown as Record<string, unknown>).code, 'unknown_template');
+        return undefined;
       },
-      'the first two uploads to be under way',
-      5_000,
-    ).then((third) => {
-      assert.equal(third.status, 429, JSON.stringify(third.body));
-      assert.equal((third.body as unknown as Record<string, unknown>).code, 'too_many_uploads');
-    });
+      'both uploads to be under way at once',
+      10_000,
+    );
+    assert.equal(third.status, 429, JSON.stringify(third.body));
+    assert.equal((third.body as unknown as Record<string, unknown>).code, 'too_many_uploads');
     const other = await new Client(server.url, bob.idToken).predict(photoForm(photo, templateId));
     assert.equal(other.status, 200, JSON.stringify(other.body));
-    first.stop();
-    second.stop();
+    for (const upload of uploads) upload.trickle.stop();
   });
 
   it('cuts off an upload below UPLOAD_MIN_BYTES_PER_S with 408 upload_too_slow', async () => {
     const { status, text, ms } = await trickle(bob, 1, 300).answer;
     assert.equal(status, 408, text);
     assert.match(text, /"code":"upload_too_slow"/);
-    assert.ok(ms < 5_000, `${ms} ms`);
+    // The pace check, not the deadline of UPLOAD_TIMEOUT_S, cut it off.
+    assert.match(text, /arriving too slowly/);
+    assert.ok(ms < scaledTimeout(5_000), `${ms} ms`);
   });
 
   it('cuts off an upload still arriving after UPLOAD_TIMEOUT_S, however steady', async () => {
     const { status, text, ms } = await trickle(bob, 300, 100).answer;
     assert.equal(status, 408, text);
-    assert.ok(ms >= 4_000 && ms < 7_000, `${ms} ms`);
+    assert.match(text, new RegExp(`did not arrive within ${UPLOAD_TIMEOUT_S} s`));
+    const deadline = UPLOAD_TIMEOUT_S * 1000;
+    assert.ok(ms >= deadline && ms < deadline + scaledTimeout(3_000), `${ms} ms`);
   });
 
   it('frees the slots of uploads cut off', async () => {

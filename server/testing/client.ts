@@ -1,9 +1,9 @@
 // A client of the reference server's protocol, as the app speaks it, for tests and benchmarks.
 import fs from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { CategoryRecord } from '../src/db/catalogue';
 import type { PredictionRecord } from '../src/db/predictions';
+import { eventually } from './deadline';
 import { SAMPLE_PHOTO } from './index';
 
 export interface Answer<T = Record<string, unknown>> {
@@ -70,18 +70,19 @@ export class Client {
     return answer.body.categories;
   }
 
-  /** Waits until every catalogue preview has been rendered. */
+  /** Waits until every catalogue preview has been rendered (`timeoutMs` each, load-scaled). */
   async previewsReady(timeoutMs = 60_000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
     const templates = (await this.categories()).flatMap((category) => category.templates);
     for (const url of templates.flatMap((t) => [
       t.thumbnail_gif_url,
       t.thumbnail_video_url.high_res,
     ])) {
-      while ((await fetch(url, { method: 'HEAD' })).status !== 200) {
-        if (Date.now() > deadline) throw new Error(`preview ${url} never appeared`);
-        await sleep(150);
-      }
+      await eventually(
+        async () => ((await fetch(url, { method: 'HEAD' })).status === 200 ? true : undefined),
+        `preview ${url}`,
+        timeoutMs,
+        150,
+      );
     }
   }
 
@@ -110,14 +111,24 @@ export class Client {
     ).body;
   }
 
-  /** Reads the list until the job has ended (the app is told by push; a test may ask). */
+  /**
+   * Reads the list until the job has ended (the app is told by push; a test may ask), for
+   * `timeoutMs` on an idle machine, stretched by the load.
+   */
   async waitUntilEnded(id: string, timeoutMs = 60_000): Promise<PredictionRecord> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const record = (await this.page(1)).predictions.find((p) => p.id === id);
-      if (record && (record.status === 'succeeded' || record.status === 'failed')) return record;
-      if (Date.now() > deadline) throw new Error(`job ${id} still ${record?.status}`);
-      await sleep(150);
+    let last: PredictionRecord | undefined;
+    try {
+      return await eventually(
+        async () => {
+          last = (await this.page(1)).predictions.find((p) => p.id === id);
+          return last?.status === 'succeeded' || last?.status === 'failed' ? last : undefined;
+        },
+        `job ${id} to end`,
+        timeoutMs,
+        150,
+      );
+    } catch (error) {
+      throw new Error(`${(error as Error).message}; still ${last?.status}`);
     }
   }
 }

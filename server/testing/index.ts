@@ -6,9 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { testDatabase, usesPostgres } from './postgres';
-import { freePort, startProcess } from './processes';
+import { startProcess } from './processes';
 
-export { freePort } from './processes';
+export { freePort, refusingAddress } from './processes';
 export { eventually, loadFactor, scaledTimeout } from './deadline';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -40,61 +40,32 @@ export interface EmulatorUser {
   idToken: string;
 }
 
-// The ports are picked free and released before the emulator binds them (it takes seconds to
-// start), so another process can take one meanwhile: check that our emulator answers, else retry.
-export async function startAuthEmulator(attempts = 3): Promise<AuthEmulator> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startAuthEmulatorOnce();
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
-  }
-}
-
-async function startAuthEmulatorOnce(): Promise<AuthEmulator> {
-  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oravix-auth-'));
-  const configFile = path.join(dir, 'firebase.json');
-  const at = (p: number) => ({ host: '127.0.0.1', port: p });
-  fs.writeFileSync(
-    configFile,
-    JSON.stringify({
-      emulators: {
-        auth: at(port),
-        hub: at(hubPort),
-        logging: at(loggingPort),
-        ui: { enabled: false },
-      },
-    }),
-  );
-  const cli = path.join(REPO_ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+/**
+ * The Auth emulator for a test: the one the test runner shares (`TEST_AUTH_EMULATOR_HOST`), else
+ * one of its own. `own: true` always starts one, for a test that stops or changes it; stopping
+ * the shared one does nothing (its runner stops it).
+ *
+ * Resolves once its port is bound: building its request validators takes seconds of CPU, and
+ * calls that come meanwhile wait for them, so a test server can start in the meantime.
+ */
+export async function startAuthEmulator(options: { own?: boolean } = {}): Promise<AuthEmulator> {
+  const shared = process.env.TEST_AUTH_EMULATOR_HOST;
+  if (shared && !options.own) return { host: shared, stop: async () => undefined };
   const emulator = startProcess(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile],
-    { cwd: dir, env: { ...process.env, CI: 'true' } },
+    ['--import', 'tsx', path.join(__dirname, 'authEmulatorMain.ts'), PROJECT_ID],
+    { cwd: REPO_ROOT, env: { ...process.env, CI: 'true' } },
   );
-  const host = `127.0.0.1:${port}`;
-  const stop = async () => {
-    await emulator.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
   try {
-    await emulator.waitFor(/All emulators ready/, 90_000);
-    await waitForHttp(`http://${host}/`, 30_000);
-    // Whatever else might sit on the port, only the Auth emulator answers this with its config.
-    const config = await httpRequest(
-      `http://${host}/emulator/v1/projects/${PROJECT_ID}/config`,
-      'GET',
+    const [, host] = await emulator.waitFor(
+      /Auth emulator listening on (127\.0\.0\.1:\d+)/,
+      30_000,
     );
-    if (config.status !== 200 || !config.text.includes('signIn')) {
-      throw new Error(`No Auth emulator on ${host}: ${config.status} ${config.text.slice(0, 200)}`);
-    }
+    return { host, stop: async () => void (await emulator.stop()) };
   } catch (error) {
-    await stop();
+    await emulator.stop();
     throw error;
   }
-  return { host, stop };
 }
 
 export async function startTestServer(opts: {
@@ -198,17 +169,4 @@ function httpRequest(
     request.on('error', reject);
     request.end(body);
   });
-}
-
-async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await httpRequest(url, 'GET');
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
 }

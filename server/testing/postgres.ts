@@ -1,5 +1,6 @@
-// A PostgreSQL server of the tests' own: Debian's binaries, a cluster in a temporary directory on
-// a free loopback port, stopped after. PostgreSQL refuses to run as root, so as root (CI) the
+// A PostgreSQL server of the tests' own: Debian's binaries, a cluster in a temporary directory
+// reached by its Unix socket there (no TCP port, so none to pick free and lose before the server
+// binds it), stopped after. PostgreSQL refuses to run as root, so as root (CI) the
 // cluster belongs to the `postgres` system user and runs as it (runuser).
 import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -7,8 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
-
-import { freePort } from './processes';
 
 const run = promisify(execFile);
 const MIN_VERSION = 15;
@@ -44,6 +43,9 @@ function asOwner(binary: string, args: string[], cwd: string) {
     : run(binary, args, { cwd });
 }
 
+// Only names the socket file (.s.PGSQL.5432) in the cluster's own directory.
+const SOCKET_PORT = 5432;
+
 export async function startPostgres(): Promise<TestPostgres> {
   const bin = postgresBinaries();
   if (!bin) {
@@ -58,7 +60,6 @@ export async function startPostgres(): Promise<TestPostgres> {
     const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
     fs.chownSync(dir, uid, gid);
   }
-  const port = await freePort();
   await asOwner(
     path.join(bin, 'initdb'),
     ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync'],
@@ -66,9 +67,9 @@ export async function startPostgres(): Promise<TestPostgres> {
   );
   // Durability is not what the tests are about: no fsync, so a suite's many databases are cheap.
   const options = [
-    `-p ${port}`,
+    `-p ${SOCKET_PORT}`,
     `-k ${dir}`,
-    '-h 127.0.0.1',
+    "-c listen_addresses=''",
     '-c fsync=off',
     '-c synchronous_commit=off',
     '-c full_page_writes=off',
@@ -80,7 +81,7 @@ export async function startPostgres(): Promise<TestPostgres> {
     ['-D', data, '-l', path.join(dir, 'server.log'), '-o', options, '-w', 'start'],
     dir,
   );
-  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  const url = `postgres://postgres@localhost:${SOCKET_PORT}/postgres?host=${encodeURIComponent(dir)}`;
   let stopped = false;
   const stopNow = () => {
     if (stopped) return;

@@ -1,11 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 
+import { scaledTimeout } from './deadline';
+
 export interface ManagedProcess {
   child: ChildProcess;
   /** Everything the process printed so far (stdout and stderr, the last 1 MB). */
   output(): string;
-  /** Resolves with the first output match, rejects when the process exits first or time runs out. */
+  /**
+   * Resolves with the first output match, rejects when the process exits first or time runs out
+   * (`timeoutMs` on an idle machine, stretched by the load while waiting).
+   */
   waitFor(pattern: RegExp, timeoutMs: number): Promise<RegExpMatchArray>;
   exited: Promise<number | null>;
   /** Resolves with the exit code (null when it had to be killed). */
@@ -27,6 +32,10 @@ process.once('exit', () => {
   }
 });
 
+/**
+ * A port free right now. Another process may take it before whoever it is meant for binds it:
+ * prefer a process that binds port 0 itself and tells its port.
+ */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -38,6 +47,25 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * A loopback address and port where nothing listens, and nothing can start to while it is held:
+ * the port is held on 127.0.0.1 (so no one can bind it on all addresses), and the address given is
+ * another loopback alias on it, which no one binds.
+ */
+export async function refusingAddress(): Promise<{ host: string; release(): Promise<void> }> {
+  const holder = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    holder.once('error', reject);
+    holder.listen(0, '127.0.0.1', () => resolve());
+  });
+  const address = holder.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    host: `127.0.3.1:${port}`,
+    release: () => new Promise<void>((resolve) => holder.close(() => resolve())),
+  };
 }
 
 /** Starts a command in its own process group, so stopping it ends its children and nothing else. */
@@ -87,12 +115,24 @@ export function startProcess(
     exited,
     waitFor(pattern, timeoutMs) {
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
+        const started = Date.now();
+        let timer: NodeJS.Timeout | undefined;
+        // The deadline is read again when it comes, so a load that began meanwhile stretches it.
+        const arm = () => {
+          const left = scaledTimeout(timeoutMs) - (Date.now() - started);
+          if (left > 0) {
+            timer = setTimeout(arm, left);
+            return;
+          }
           done();
           reject(
-            new Error(`Timed out waiting for ${pattern} from ${command}:\n${output.slice(-4000)}`),
+            new Error(
+              `Timed out after ${Date.now() - started} ms waiting for ${pattern} from ${command}:\n` +
+                output.slice(-4000),
+            ),
           );
-        }, timeoutMs);
+        };
+        arm();
         const check = () => {
           const match = output.match(pattern);
           if (match) {
@@ -117,7 +157,7 @@ export function startProcess(
       if (signal === 'SIGTERM' && running && child.pid !== undefined) child.kill('SIGTERM');
       else signalGroup(signal);
       // The server's own shutdown deadline (SHUTDOWN_GRACE_S, 10 s by default) comes first.
-      const timer = setTimeout(() => signalGroup('SIGKILL'), 30_000);
+      const timer = setTimeout(() => signalGroup('SIGKILL'), scaledTimeout(30_000));
       const code = await exited;
       clearTimeout(timer);
       // Whatever the process left running in its group (an FFmpeg run) goes with it.

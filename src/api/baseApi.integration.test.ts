@@ -2,6 +2,7 @@
 import {
   freePort,
   SAMPLE_PHOTO,
+  scaledTimeout,
   startAuthEmulator,
   startTestServer,
   type AuthEmulator,
@@ -11,6 +12,11 @@ import { pickedFileOf } from '../platform/pickedFile';
 import { forwardTo } from '../testing/forward';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
+
+// Every time limit here, stretched by the machine's load like the harness's own waits.
+jest.setTimeout(scaledTimeout(15_000));
+const SET_UP_MS = scaledTimeout(180_000);
+const LONG_MS = scaledTimeout(60_000);
 
 restoreNodeGlobals();
 
@@ -36,7 +42,11 @@ let server: TestServer;
 let proxy: LoopbackServer;
 beforeAll(async () => {
   emulator = await startAuthEmulator();
-  server = await startTestServer({ emulatorHost: emulator.host, env: { WORKERS: '0' } });
+  // Short clips: only the catalogue's listing is looked at, not its previews.
+  server = await startTestServer({
+    emulatorHost: emulator.host,
+    env: { WORKERS: '0', CLIP_SECONDS: '1', RENDER_PRESET: 'ultrafast' },
+  });
   proxy = await startLoopbackServer(forwardTo(server.url));
   process.env.EXPO_PUBLIC_BASE_URL = proxy.url;
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
@@ -49,14 +59,14 @@ beforeAll(async () => {
       .languageTag;
   recorder.startHttpRecorder();
   api.setHttpFailureHandler(onFailure);
-}, 180_000);
+}, SET_UP_MS);
 
 afterAll(async () => {
   await testAuth?.disposeEmulatorAuth();
   await proxy?.stop();
   await server?.stop();
   await emulator?.stop();
-}, 60_000);
+}, LONG_MS);
 
 beforeEach(() => {
   onFailure.mockClear();

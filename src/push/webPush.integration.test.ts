@@ -1,6 +1,7 @@
 /** @jest-environment ./src/testing/nodeEnvironment.js */
 import {
   SAMPLE_PHOTO,
+  scaledTimeout,
   startAuthEmulator,
   startTestServer,
   type AuthEmulator,
@@ -9,6 +10,11 @@ import {
 import { restoreNodeGlobals } from '../testing/nodeGlobals';
 import type { PushMessage } from '../platform/messaging';
 import { pickedFileOf } from '../platform/pickedFile';
+
+// Every time limit here, stretched by the machine's load like the harness's own waits.
+jest.setTimeout(scaledTimeout(60_000));
+const SET_UP_MS = scaledTimeout(180_000);
+const LONG_MS = scaledTimeout(60_000);
 
 restoreNodeGlobals();
 
@@ -53,7 +59,7 @@ beforeAll(async () => {
     status: 'success',
   });
   templateId = (await api.getListCategories()).categories![0].templates[0].id;
-}, 180_000);
+}, SET_UP_MS);
 
 afterAll(async () => {
   await jest
@@ -61,7 +67,7 @@ afterAll(async () => {
     .disposeEmulatorAuth();
   await server?.stop();
   await emulator?.stop();
-}, 60_000);
+}, LONG_MS);
 
 function nextMessage(): Promise<{ message: PushMessage; stop: () => void }> {
   return new Promise((resolve) => {
@@ -96,11 +102,11 @@ it('delivers the end of a job to onMessage in the foreground', async () => {
   const exported = recorder.exportRecordedRequests();
   expect(exported).toContain('token=***');
   expect(exported).not.toMatch(/web(:|%3A)[A-Za-z0-9]/i);
-}, 60_000);
+});
 
 it('hands over what ended while nobody listened once a listener is back', async () => {
   const missedJobId = await submitAndWaitUntilEnded();
   const { message, stop } = await nextMessage();
   stop();
   expect(String(JSON.parse(String(message.data?.job)).id)).toBe(missedJobId);
-}, 60_000);
+});

@@ -1,6 +1,7 @@
 /** @jest-environment ./src/testing/nodeEnvironment.js */
 import {
   SAMPLE_PHOTO,
+  scaledTimeout,
   startAuthEmulator,
   startTestServer,
   type AuthEmulator,
@@ -9,6 +10,11 @@ import {
 import { restoreNodeGlobals } from '../../testing/nodeGlobals';
 import { pickedFileOf } from '../../platform/pickedFile';
 import type { ProgressUpdate } from './update';
+
+// Every time limit here, stretched by the machine's load like the harness's own waits.
+jest.setTimeout(scaledTimeout(60_000));
+const SET_UP_MS = scaledTimeout(180_000);
+const LONG_MS = scaledTimeout(60_000);
 
 restoreNodeGlobals();
 
@@ -53,7 +59,7 @@ beforeAll(async () => {
   api = jest.requireActual<Api>('../../api');
   await jest.requireMock<PlatformAuth>('../../platform/auth').auth.signInAnonymously();
   templateId = (await api.getListCategories()).categories![0].templates[0].id;
-}, 180_000);
+}, SET_UP_MS);
 
 afterAll(async () => {
   await jest
@@ -61,7 +67,7 @@ afterAll(async () => {
     .disposeEmulatorAuth();
   await server?.stop();
   await emulator?.stop();
-}, 60_000);
+}, LONG_MS);
 
 /** Listens until `done` says so; gives every update heard. */
 function listenUntil(done: (update: ProgressUpdate) => boolean): {
@@ -106,7 +112,7 @@ it("hears the jobs' places, per cents rising to 100 and their ends", async () =>
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
   expect(percents.at(-1)).toBe(100);
   expect(heard.map((update) => update.id)).toContain(first);
-}, 60_000);
+});
 
 it('reopens a channel the server closed and still hears the job end', async () => {
   const job = await submit();
@@ -128,4 +134,4 @@ it('reopens a channel the server closed and still hears the job end', async () =
   await intruder.body?.cancel();
   expect(progressStreams().length).toBeGreaterThan(streamsBefore);
   expect(heard.slice(closedAt).at(-1)).toEqual({ id: job, state: 'ended' });
-}, 60_000);
+});
