@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./src/testing/browserEnvironment.js */
 import { PAGE_SETTING_NAMES, readPageSettings } from './pageSettings';
 
 type Config = typeof import('./config');
