@@ -1,5 +1,5 @@
 // Two web exports in a row with two server addresses: each bundle carries its own address only.
-// Run with `node --test scripts/test/`; each export takes a while.
+// Run with `npm run test:build`; each export takes a while.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -41,8 +41,10 @@ test('each web export carries the server address of its own environment', async 
   const firstBundle = await exportWeb(first, 'first');
   const secondBundle = await exportWeb(second, 'second');
 
-  assert.ok(firstBundle.includes(`${first}/media/onboarding/welcome.mp4`), 'first has its own');
+  // The address as one literal: the onboarding videos' addresses are joined to it at run time,
+  // since a page may name another server.
+  assert.ok(firstBundle.includes(`"${first}"`), 'first has its own');
   assert.ok(!firstBundle.includes(second), 'first has none of the second');
-  assert.ok(secondBundle.includes(`${second}/media/onboarding/welcome.mp4`), 'second has its own');
+  assert.ok(secondBundle.includes(`"${second}"`), 'second has its own');
   assert.ok(!secondBundle.includes(first), 'second has none of the first');
 });
