@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { createEmulatorUser, freePort, scaledTimeout, type TestServer } from '../server/testing';
+import {
+  createEmulatorUser,
+  freePort,
+  scaledTimeout,
+  startTestServer,
+  type TestServer,
+} from '../server/testing';
 import { Client } from '../server/testing/client';
 import { queryDb, seedFinishedJobs, withDb } from '../server/testing/database';
 import type { PredictionRecord } from '../server/src/db/predictions';
@@ -21,7 +27,6 @@ import { TabsPage } from './pages/tabs';
 import { openAsNewUser, walkOnboarding, WelcomePage } from './pages/welcome';
 import { PushWatch, ToastCount } from './pages/pushWatch';
 import { serveStatic } from './staticServer';
-import { startRigServer } from './testServer';
 import { testBuild } from './webBuild';
 
 const EMULATOR = process.env.E2E_EMULATOR_HOST!;
@@ -57,7 +62,7 @@ class Rig {
   }
 
   async start(): Promise<void> {
-    this.server = await startRigServer({
+    this.server = await startTestServer({
       emulatorHost: EMULATOR,
       dataDir: this.dataDir,
       env: {

@@ -1,8 +1,7 @@
 import { rmSync } from 'node:fs';
 
-import { startAuthEmulator } from '../server/testing';
+import { startAuthEmulator, startTestServer } from '../server/testing';
 import { serveStatic } from './staticServer';
-import { startRigServer } from './testServer';
 import { exportTestBuild } from './webBuild';
 
 /**
@@ -13,7 +12,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startAuthEmulator();
   // Short clips: the browser tests follow jobs to their end. Each render is paced to last 4 s, so
   // a job's live progress can be watched.
-  const server = await startRigServer({
+  const server = await startTestServer({
     emulatorHost: emulator.host,
     env: { CLIP_SECONDS: '1', RENDER_MIN_SECONDS: '4' },
   });

@@ -6,10 +6,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { buildServiceWorker, startupScripts } from '../scripts/build-service-worker';
-import { scaledTimeout, type TestServer } from '../server/testing';
+import { scaledTimeout, startTestServer, type TestServer } from '../server/testing';
 import { expect, test as base, waitUntilReady } from './fixtures';
 import { serveStatic } from './staticServer';
-import { startRigServer } from './testServer';
 import { testBuild } from './webBuild';
 import { ConnectionLostPage } from './pages/connectionLost';
 import { WelcomePage } from './pages/welcome';
@@ -32,7 +31,7 @@ class Rig {
   }
 
   async setUp(): Promise<void> {
-    this.server = await startRigServer({ emulatorHost: EMULATOR });
+    this.server = await startTestServer({ emulatorHost: EMULATOR });
     cpSync(testBuild(), this.live, { recursive: true });
     this.web = await serveStatic(this.live, {
       baseUrl: this.server.url,

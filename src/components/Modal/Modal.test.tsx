@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Modal, type ModalBehavior } from '.';
 
@@ -20,5 +20,24 @@ describe('Modal', () => {
     await render(<Modal title="Title" buttons={[{ text: 'Got it' }, { text: 'Later' }]} />);
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getByText('Later')).toBeOnTheScreen();
+  });
+
+  it('keeps a button itself when another appears before it, so a press on its way reaches it', async () => {
+    const gotIt = jest.fn();
+    const open = jest.fn();
+    await render(<Modal title="Title" buttons={[{ text: 'Got it', onPress: gotIt }]} />);
+    const button = screen.getByRole('button', { name: 'Got it' });
+    await screen.rerender(
+      <Modal
+        title="Title"
+        buttons={[
+          { text: 'Open Video', onPress: open },
+          { text: 'Got it', onPress: gotIt },
+        ]}
+      />,
+    );
+    await fireEvent.press(button);
+    expect(gotIt).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 });

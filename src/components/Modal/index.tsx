@@ -47,7 +47,9 @@ export function Modal({
       ) : null}
       {buttons?.map((button, index) => (
         <Button
-          key={`Modal_button_${index}`}
+          // By what it says, so a button that appears before another is a new one, never the
+          // other relabelled under a press already on its way.
+          key={button.testID ?? button.text ?? `Modal_button_${index}`}
           {...button}
           style={[index === 0 ? styles.firstButton : styles.nextButton, button.style]}
         />
