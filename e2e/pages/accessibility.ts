@@ -2,6 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
+import { scaledTimeout } from '../../server/testing/deadline';
+
 /**
  * Colour pairs that fail contrast but that the theme's colour tables fix: the tokens stay, and each
  * pair is let through here, and only here, matched against the colours axe reports.
@@ -89,6 +91,45 @@ function findingsOf(screen: string, violations: Result[]): Finding[] {
     );
 }
 
+/**
+ * Waits until sheet, screen and toast transitions have ended, so colours are read at their final
+ * values: every text's colours, effective opacity and place the same in two looks 150 ms apart.
+ * A fixed pause is missed by a loaded machine, where a fading toast blends into what is behind it.
+ * Only texts count: a spinner or a shimmer moves for as long as it is shown.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const texts = [...document.querySelectorAll('body *')].filter((element) =>
+        [...element.childNodes].some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+        ),
+      );
+      const look = texts
+        .map((element) => {
+          let opacity = 1;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          return `${opacity.toFixed(3)} ${style.color} ${style.backgroundColor} ${Math.round(box.left)},${Math.round(box.top)}`;
+        })
+        .join('|');
+      const state = window as unknown as { lastLook?: string; lastLookAt?: number };
+      const now = performance.now();
+      if (look !== state.lastLook) {
+        state.lastLook = look;
+        state.lastLookAt = now;
+        return false;
+      }
+      return now - (state.lastLookAt ?? now) >= 150;
+    },
+    undefined,
+    { polling: 50, timeout: scaledTimeout(10_000) },
+  );
+}
+
 /** Runs axe with every rule on each screen it is shown, and keeps the blocking findings. */
 export class AccessibilityCheck {
   readonly findings: Finding[] = [];
@@ -100,8 +141,7 @@ export class AccessibilityCheck {
   ) {}
 
   async scan(screen: string): Promise<void> {
-    // Let sheet and screen transitions settle, so colours are read at their final values.
-    await this.page.waitForTimeout(400);
+    await settled(this.page);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     const name = `${this.where} ${screen}`;
     this.screens.push(name);
