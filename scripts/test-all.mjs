@@ -49,8 +49,8 @@ function failuresInOutput(output, opensFailure, isError) {
 }
 
 /**
- * The spec reporter's closing list of failures: a `test at file:line:col` line, the test's name
- * after a cross, then its error, indented.
+ * The closing list of failures of Node 24's default reporter (into a pipe too): a
+ * `test at file:line:col` line, the test's name after a cross, then its error, indented.
  */
 function nodeTestFailures(output) {
   const lines = output.replace(ANSI_COLOURS, '').split('\n');
@@ -81,7 +81,7 @@ function playwrightFailures(output) {
   return failures;
 }
 
-/** The closing counts of the spec reporter (`ℹ pass 12`), summed if a step ran several. */
+/** The closing counts of Node's default reporter (`ℹ pass 12`), summed if a step ran several. */
 function nodeTestCount(output) {
   const total = (name) =>
     [...output.replace(ANSI_COLOURS, '').matchAll(new RegExp(`^ℹ ${name} (\\d+)$`, 'gm'))].reduce(

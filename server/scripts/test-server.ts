@@ -37,7 +37,6 @@ async function main(argv: string[]): Promise<number> {
         '--import',
         'tsx',
         '--test',
-        '--test-reporter=spec',
         ...options,
         // Node's own glob, not the shell's
         ...(files.length ? files : [ALL_FILES]),
